@@ -2,12 +2,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
     ignores: ['dist/*', '.demo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    // Node-side code: scripts, configs, the demo service, the browser tests.
+    files: ['scripts/**', '*.config.js', 'jest.*.js', 'e2e/**', 'demo-service/**', 'bench/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['jest.setup.ts', 'jest.*.js', '*.config.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts', 'e2e/**'],
