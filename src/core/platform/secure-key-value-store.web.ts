@@ -1,0 +1,166 @@
+import type { KeyValueStore } from './key-value-store';
+
+/**
+ * Web: every value is AES-GCM-encrypted and kept in IndexedDB, under a WebCrypto key that is
+ * generated once, cannot be exported and is itself kept in IndexedDB (a CryptoKey survives
+ * structured cloning). Nothing readable sits in the browser's storage: a script or a copied
+ * profile sees only ciphertext, and the key's raw bytes never exist outside the browser's crypto.
+ */
+
+const DB_NAME = 'zorvik-secure';
+const DB_VERSION = 1;
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER_KEY = 'master';
+const IV_BYTES = 12;
+
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+// One connection for the whole page; dropped (and reopened on next use) if it fails or closes.
+let dbPromise: Promise<IDBDatabase> | null = null;
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open(DB_NAME, DB_VERSION);
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+        if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // Let a newer version in another tab upgrade, and reopen on next use.
+        db.onversionchange = () => {
+          db.close();
+          dbPromise = null;
+          keyPromise = null;
+        };
+        db.onclose = () => {
+          dbPromise = null;
+          keyPromise = null;
+        };
+        resolve(db);
+      };
+      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+      request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+    });
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  // Read and, when absent, write in one transaction, so two tabs starting together agree on one key.
+  const tx = db.transaction(KEYS, 'readwrite');
+  const keys = tx.objectStore(KEYS);
+  let chosen: CryptoKey = fresh;
+  const existing = keys.get(MASTER_KEY);
+  existing.onsuccess = () => {
+    if (existing.result instanceof CryptoKey) chosen = existing.result;
+    else keys.put(fresh, MASTER_KEY);
+  };
+  await transactionDone(tx);
+  return chosen;
+}
+
+function masterKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadOrCreateKey();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+function isSealed(value: unknown): value is Sealed {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Sealed).iv instanceof Uint8Array &&
+    (value as Sealed).iv.byteLength === IV_BYTES &&
+    (value as Sealed).data instanceof ArrayBuffer
+  );
+}
+
+export class SecureKeyValueStore implements KeyValueStore {
+  async getItem(key: string): Promise<string | null> {
+    const db = await openDb();
+    const stored: unknown = await requestResult(
+      db.transaction(VALUES).objectStore(VALUES).get(key),
+    );
+    if (stored === undefined) return null;
+    const cryptoKey = await masterKey();
+    try {
+      if (!isSealed(stored)) throw new Error('malformed entry');
+      // The entry's key name is bound in as associated data, so a value moved to another key fails.
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: stored.iv, additionalData: encoder.encode(key) },
+        cryptoKey,
+        stored.data,
+      );
+      return decoder.decode(plain);
+    } catch {
+      // Undecryptable (key lost or replaced, entry damaged): erase it and read it as absent.
+      await this.deleteItem(key);
+      return null;
+    }
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    const cryptoKey = await masterKey();
+    const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      cryptoKey,
+      encoder.encode(value),
+    );
+    const sealed: Sealed = { iv, data };
+    const tx = (await openDb()).transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put(sealed, key);
+    await transactionDone(tx);
+  }
+
+  deleteItem(key: string): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  async deleteAll(keys: readonly string[]): Promise<void> {
+    const tx = (await openDb()).transaction(VALUES, 'readwrite');
+    const values = tx.objectStore(VALUES);
+    for (const key of keys) values.delete(key);
+    await transactionDone(tx);
+  }
+}
+
+/** The platform's secure store: on the web, encrypted IndexedDB. */
+export function createSecureStore(): KeyValueStore {
+  return new SecureKeyValueStore();
+}
