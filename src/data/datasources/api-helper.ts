@@ -1,9 +1,96 @@
 /**
- * The only road from the app to the service. (Being filled in: process-wide state first,
- * so the session store can be written against it.)
+ * The only road from the app to the service. Every data-source operation goes through `get`,
+ * `post` or `delete`; every outcome (an answer, a refusal, a broken connection, a time-out, an
+ * unreadable body) comes back as a `Result`, never as an exception.
  */
+import { API_BASE_URL } from '@/config';
+import { failure, type Result, success } from '@/core/result';
+import { jsonText, isJsonObject } from '@/data/models/readers';
+
+import { decodeJson, UnreadableBodyError } from './body-decoding';
+
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/** What `ApiHelper` hands to its fetch. */
+export type HttpRequestInit = {
+  method: HttpMethod;
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+};
+
+/** The part of a fetch response that `ApiHelper` reads. */
+export type HttpResponse = {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+/** A fetch: resolves once the status line and headers have arrived. */
+export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+/** Every failure text of the request path, in one place. */
+export const ApiMessages = {
+  connection: 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.',
+  unreadable: 'Respons server tidak dikenali.',
+  timeout: 'Server terlalu lama merespons. Coba lagi.',
+  unexpected: (description: string) => `Terjadi kesalahan: ${description}`,
+  badData: 'Data dari server tidak sesuai. Perbarui aplikasi atau hubungi gym.',
+  sessionEnded: 'Sesi berakhir. Silakan masuk lagi.',
+  forbidden: 'Anda tidak punya akses ke fitur ini.',
+  notFound: 'Data tidak ditemukan.',
+  tooManyAttempts: 'Terlalu banyak percobaan. Tunggu sebentar.',
+  serverError: 'Server sedang bermasalah. Coba lagi nanti.',
+  requestFailed: (status: number) => `Permintaan gagal (${status}).`,
+} as const;
+
+/** Our own limit on the wait for the answer's headers was reached. */
+class HeaderTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`TimeoutException: no response headers within ${ms} ms`);
+    this.name = 'HeaderTimeoutError';
+  }
+}
+
+// Certificate and handshake failures are not "no connection": the user can't fix them by
+// finding a network, so they keep their own description.
+const TLS_FAILURE = /certificate|\bcert\b|CERT_|SSL|TLS|handshake|trust anchor/i;
+
+/** The description of a failure, with its cause where the platform nests the real reason. */
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  let description = error.message || error.name;
+  const cause: unknown = error.cause;
+  if (cause instanceof Error) {
+    if (cause.message && !description.includes(cause.message)) description += `: ${cause.message}`;
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string' && code !== '') description += ` (${code})`;
+  }
+  return description;
+}
+
+function isConnectionFailure(error: unknown, description: string): boolean {
+  // TypeError: browsers, React Native's polyfill and Node; "fetch failed: …": Expo's native fetch.
+  return error instanceof TypeError || /^fetch failed\b|network request failed/i.test(description);
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof HeaderTimeoutError) return ApiMessages.timeout;
+  if (error instanceof UnreadableBodyError) return ApiMessages.unreadable;
+  const description = describe(error);
+  if (TLS_FAILURE.test(description)) return ApiMessages.unexpected(description);
+  if (isConnectionFailure(error, description)) return ApiMessages.connection;
+  if (description.includes('TimeoutException')) return ApiMessages.timeout;
+  return ApiMessages.unexpected(description);
+}
+
+function toEnvelope(value: Json | undefined): JsonObject {
+  if (value === undefined) return {};
+  return isJsonObject(value) ? value : { data: value };
+}
 
 export class ApiHelper {
   /** Bearer token of the signed-in user; set and cleared only by SessionStorage. */
@@ -12,4 +99,127 @@ export class ApiHelper {
   static branchId: number | null = null;
   /** Installed once by the AuthBloc; called on a 401 to any path but a login. */
   static onUnauthorized: (() => void) | null = null;
+
+  /** The service's base address; request paths are appended to it as they stand. */
+  static baseUrl: string = API_BASE_URL;
+  /** One fetch for the whole process (the platform's, which reuses its connections). */
+  static fetch: HttpFetch = (url, init) => globalThis.fetch(url, init);
+  /** The longest wait for an answer's status line and headers; reading the body is not limited. */
+  static headerTimeoutMs = 20_000;
+
+  static get(path: string): Promise<Result<JsonObject>> {
+    return ApiHelper.send('GET', path);
+  }
+
+  static post(path: string, body?: JsonObject): Promise<Result<JsonObject>> {
+    return ApiHelper.send('POST', path, body);
+  }
+
+  static delete(path: string): Promise<Result<JsonObject>> {
+    return ApiHelper.send('DELETE', path);
+  }
+
+  /**
+   * One exchange with the service. `path` starts with "/" and is sent as it stands (callers
+   * encode what they insert). Yields the answer's envelope, or a message ready to show.
+   */
+  static async send(
+    method: HttpMethod,
+    path: string,
+    body?: JsonObject,
+  ): Promise<Result<JsonObject>> {
+    // Headers are taken now: a sign-out while this request is under way does not change them.
+    const sentToken = ApiHelper.token;
+    let status: number;
+    let envelope: JsonObject;
+    try {
+      const headers = ApiHelper.headers();
+      const json = body === undefined ? undefined : JSON.stringify(body);
+      const response = await ApiHelper.awaitHeaders(
+        ApiHelper.baseUrl + path,
+        method,
+        headers,
+        json,
+      );
+      status = response.status;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      envelope = toEnvelope(decodeJson(bytes, response.headers.get('content-type')));
+    } catch (error) {
+      return failure(failureMessage(error));
+    }
+
+    if (status >= 200 && status <= 299) return success(envelope);
+    // A 401 to a token that has since been replaced (signed out and in again meanwhile) is
+    // about the old sign-in only: it must not end the new one.
+    if (status === 401 && !path.endsWith('/login') && sentToken === ApiHelper.token) {
+      try {
+        ApiHelper.onUnauthorized?.();
+      } catch (error) {
+        if (typeof __DEV__ !== 'undefined' && __DEV__) {
+          console.warn(`[API] onUnauthorized gagal: ${describe(error)}`);
+        }
+      }
+    }
+    return failure(ApiHelper.errorMessage(status, envelope));
+  }
+
+  /** The failure message for a non-2xx answer: the service's own words first. */
+  static errorMessage(status: number, envelope: JsonObject): string {
+    const errors = envelope.errors;
+    if (isJsonObject(errors)) {
+      const first = Object.values(errors)[0];
+      if (Array.isArray(first) && first.length > 0) {
+        const text = jsonText(first[0]);
+        if (text !== '') return text;
+      }
+    }
+    const message = jsonText(envelope.message);
+    if (message !== '') return message;
+    if (status === 401) return ApiMessages.sessionEnded;
+    if (status === 403) return ApiMessages.forbidden;
+    if (status === 404) return ApiMessages.notFound;
+    if (status === 429) return ApiMessages.tooManyAttempts;
+    if (status >= 500) return ApiMessages.serverError;
+    return ApiMessages.requestFailed(status);
+  }
+
+  private static headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (ApiHelper.token !== null) headers.Authorization = `Bearer ${ApiHelper.token}`;
+    if (ApiHelper.branchId !== null) headers['X-Branch-Id'] = String(ApiHelper.branchId);
+    return headers;
+  }
+
+  /** The fetch, bounded by the header limit; on the limit the request is aborted and dropped. */
+  private static awaitHeaders(
+    url: string,
+    method: HttpMethod,
+    headers: Record<string, string>,
+    body: string | undefined,
+  ): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const init: HttpRequestInit = { method, headers, signal: controller.signal };
+    if (body !== undefined) init.body = body;
+    const limit = ApiHelper.headerTimeoutMs;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new HeaderTimeoutError(limit));
+        controller.abort();
+      }, limit);
+      // A fetch that throws at once is a failure like any other, and must not leave the timer.
+      new Promise<HttpResponse>((started) => started(ApiHelper.fetch(url, init))).then(
+        (response) => {
+          clearTimeout(timer);
+          resolve(response);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
 }
