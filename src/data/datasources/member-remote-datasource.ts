@@ -1,0 +1,75 @@
+/**
+ * The member's operations on the service. Stateless: one instance serves the whole app. Each
+ * operation is one request through `ApiHelper` and one reader through `parse`.
+ */
+import { mapResult, type Result } from '@/core/result';
+import { MemberCard } from '@/data/models/member-card';
+import { MemberProfile } from '@/data/models/member-models';
+import { PtOverview, PtSession } from '@/data/models/pt-models';
+import { _object } from '@/data/models/readers';
+
+import { ApiHelper } from './api-helper';
+import { ApiPaths } from './api-paths';
+import { _data, _token, parse } from './envelope';
+
+/** What a member login yields: the bearer token and the profile in the login answer. */
+export type MemberLogin = { readonly token: string; readonly profile: MemberProfile };
+
+export class MemberRemoteDatasource {
+  async login(
+    deviceName: string,
+    gym: string,
+    phone: string,
+    pin: string,
+  ): Promise<Result<MemberLogin>> {
+    const result = await ApiHelper.post(ApiPaths.memberLogin, {
+      gym: gym.trim().toLowerCase(),
+      phone,
+      pin,
+      device_name: deviceName,
+    });
+    return parse(result, (envelope) => ({
+      token: _token(envelope),
+      profile: MemberProfile.fromMap(_object(envelope.member, 'member')),
+    }));
+  }
+
+  async me(): Promise<Result<MemberProfile>> {
+    return parse(await ApiHelper.get(ApiPaths.memberMe), (envelope) =>
+      MemberProfile.fromMap(_data(envelope)),
+    );
+  }
+
+  /** A fresh check-in card; the service issues a new QR string on every call. */
+  async card(): Promise<Result<MemberCard>> {
+    return parse(await ApiHelper.get(ApiPaths.memberCard), (envelope) =>
+      MemberCard.fromMap(_data(envelope)),
+    );
+  }
+
+  /** Packages, sessions awaiting the member and the session history. */
+  async pt(): Promise<Result<PtOverview>> {
+    return parse(await ApiHelper.get(ApiPaths.memberPt), (envelope) =>
+      PtOverview.fromMap(_data(envelope)),
+    );
+  }
+
+  /** The member confirms that a session took place. */
+  async confirmSession(id: number): Promise<Result<PtSession>> {
+    return parse(await ApiHelper.post(ApiPaths.ptConfirm(id)), (envelope) =>
+      PtSession.fromMap(_data(envelope)),
+    );
+  }
+
+  /** The member reports that a session did not happen; `note` null when they wrote nothing. */
+  async disputeSession(id: number, note: string | null): Promise<Result<PtSession>> {
+    return parse(await ApiHelper.post(ApiPaths.ptDispute(id), { note }), (envelope) =>
+      PtSession.fromMap(_data(envelope)),
+    );
+  }
+
+  /** Revokes the token on the service; any 2xx answer is success, its body is not read. */
+  async logout(): Promise<Result<void>> {
+    return mapResult(await ApiHelper.post(ApiPaths.memberLogout), () => undefined);
+  }
+}
