@@ -4,13 +4,14 @@
  */
 import { mapResult, type Result } from '@/core/result';
 import { MemberCard } from '@/data/models/member-card';
-import { MemberProfile } from '@/data/models/member-models';
+import { MemberProfile, Membership } from '@/data/models/member-models';
 import { PtOverview, PtSession } from '@/data/models/pt-models';
 import { _object } from '@/data/models/readers';
+import { Invoice, type PaymentMethod, Plan } from '@/data/models/renew-models';
 
 import { ApiHelper } from './api-helper';
 import { ApiPaths } from './api-paths';
-import { _data, _token, parse } from './envelope';
+import { _data, _list, _token, parse } from './envelope';
 
 /** What a member login yields: the bearer token and the profile in the login answer. */
 export type MemberLogin = { readonly token: string; readonly profile: MemberProfile };
@@ -47,6 +48,13 @@ export class MemberRemoteDatasource {
     );
   }
 
+  /** Every membership of the member, personal-training packages included, in the order to show. */
+  async memberships(): Promise<Result<Membership[]>> {
+    return parse(await ApiHelper.get(ApiPaths.memberships), (envelope) =>
+      _list(envelope).map((json) => Membership.fromMap(json)),
+    );
+  }
+
   /** Packages, sessions awaiting the member and the session history. */
   async pt(): Promise<Result<PtOverview>> {
     return parse(await ApiHelper.get(ApiPaths.memberPt), (envelope) =>
@@ -65,6 +73,27 @@ export class MemberRemoteDatasource {
   async disputeSession(id: number, note: string | null): Promise<Result<PtSession>> {
     return parse(await ApiHelper.post(ApiPaths.ptDispute(id), { note }), (envelope) =>
       PtSession.fromMap(_data(envelope)),
+    );
+  }
+
+  /** The plans sold online, in the service's order. */
+  async plans(): Promise<Result<Plan[]>> {
+    return parse(await ApiHelper.get(ApiPaths.plans), (envelope) =>
+      _list(envelope).map((json) => Plan.fromMap(json)),
+    );
+  }
+
+  /** Creates an unpaid invoice for the plan with a payment code of the chosen method. */
+  async renew(planId: number, method: PaymentMethod): Promise<Result<Invoice>> {
+    return parse(await ApiHelper.post(ApiPaths.renew, { plan_id: planId, method }), (envelope) =>
+      Invoice.fromMap(_data(envelope)),
+    );
+  }
+
+  /** The invoice as it stands now, asked for by its code. */
+  async invoice(code: string): Promise<Result<Invoice>> {
+    return parse(await ApiHelper.get(ApiPaths.invoice(code)), (envelope) =>
+      Invoice.fromMap(_data(envelope)),
     );
   }
 
