@@ -1,0 +1,289 @@
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { failure, success, type Result } from '@/core/result';
+import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
+import { SessionStorage } from '@/data/datasources/session-storage';
+import { MemberProfile } from '@/data/models/member-models';
+import { StaffProfile } from '@/data/models/staff-models';
+
+import { AuthBloc, type MemberAccountApi, type StaffAccountApi } from './auth-bloc';
+import {
+  AuthStarted,
+  LogoutRequested,
+  MemberLoginRequested,
+  StaffBranchChanged,
+  StaffLoginRequested,
+} from './auth-event';
+import {
+  AuthChecking,
+  MemberAuthenticated,
+  StaffAuthenticated,
+  Unauthenticated,
+  type AuthState,
+} from './auth-state';
+
+const rina = MemberProfile.fromMap({
+  id: 7,
+  code: 'M-007',
+  name: 'Rina Wulandari',
+  phone: '081234567890',
+  status: 'active',
+  status_label: 'Aktif',
+  active_until: '2027-01-31',
+  gym: { name: 'Zorvik Demo Gym', slug: 'demo' },
+});
+
+function staffProfile(extra: Record<string, unknown> = {}): StaffProfile {
+  return StaffProfile.fromMap({
+    id: 3,
+    name: 'Hendra Wijaya',
+    email: 'owner@zorvik.test',
+    gym: 'Zorvik Demo Gym',
+    roles: ['owner'],
+    permissions: ['checkins.manage'],
+    branches: [
+      { id: 3, name: 'Kemang' },
+      { id: 5, name: 'BSD' },
+    ],
+    ...(extra as object),
+  } as never);
+}
+
+type Fakes = {
+  member: jest.Mocked<MemberAccountApi>;
+  staff: jest.Mocked<StaffAccountApi>;
+  store: MemoryKeyValueStore;
+  bloc: AuthBloc;
+  states: AuthState[];
+};
+
+function setup(stored: Record<string, string> = {}): Fakes {
+  ApiHelper.token = null;
+  ApiHelper.branchId = null;
+  const member: jest.Mocked<MemberAccountApi> = {
+    login: jest.fn(async (..._args: [string, string, string, string]) =>
+      success({ token: 'tok-m', profile: rina }),
+    ),
+    me: jest.fn(async () => success(rina)),
+    logout: jest.fn(async () => success(undefined)),
+  };
+  const staff: jest.Mocked<StaffAccountApi> = {
+    login: jest.fn(async (..._args: [string, string, string]) =>
+      success({ token: 'tok-s', profile: staffProfile() }),
+    ),
+    me: jest.fn(async () => success(staffProfile())),
+    logout: jest.fn(async () => success(undefined)),
+  };
+  const store = new MemoryKeyValueStore({ initial: stored });
+  const bloc = new AuthBloc(member, staff, new SessionStorage(store));
+  const states: AuthState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { member, staff, store, bloc, states };
+}
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+const storedMember = {
+  token: 'old',
+  mode: 'member',
+  profile: JSON.stringify(rina.toMap()),
+};
+
+describe('AuthBloc start-up', () => {
+  it('with nothing stored shows the member login and clears nothing', async () => {
+    const f = setup();
+    expect(f.bloc.state).toBeInstanceOf(AuthChecking);
+    f.bloc.add(new AuthStarted());
+    await settle();
+    expect(f.bloc.state.equals(new Unauthenticated('member'))).toBe(true);
+    expect(f.store.writes).toEqual([]);
+  });
+
+  it.each<[string, Result<MemberProfile>, Record<string, string>, AuthState, boolean]>([
+    ['me succeeds', success(rina), storedMember, new MemberAuthenticated(rina), false],
+    [
+      'offline with a stored profile',
+      failure(ApiMessages.connection),
+      storedMember,
+      new MemberAuthenticated(rina),
+      false,
+    ],
+    [
+      'offline without a stored profile',
+      failure(ApiMessages.connection),
+      { token: 'old', mode: 'member' },
+      new Unauthenticated('member', ApiMessages.connection),
+      true,
+    ],
+    ['a 500', failure(ApiMessages.serverError), storedMember, new Unauthenticated('member'), true],
+    ['a timeout', failure(ApiMessages.timeout), storedMember, new Unauthenticated('member'), true],
+  ])('member: %s', async (_, me, stored, expected, cleared) => {
+    const f = setup(stored);
+    f.member.me.mockResolvedValue(me);
+    f.bloc.add(new AuthStarted());
+    await settle();
+    expect(f.bloc.state.equals(expected)).toBe(true);
+    expect(f.store.entries.size === 0).toBe(cleared);
+    expect(ApiHelper.token).toBe(cleared ? null : 'old');
+  });
+
+  it('member offline keeps the stored profile, which has no expiry date', async () => {
+    const f = setup(storedMember);
+    f.member.me.mockResolvedValue(failure(ApiMessages.connection));
+    f.bloc.add(new AuthStarted());
+    await settle();
+    const state = f.bloc.state as MemberAuthenticated;
+    expect(state.profile.name).toBe('Rina Wulandari');
+    expect(state.profile.activeUntil).toBeNull();
+  });
+
+  it('staff offline is signed out with the message and the storage cleared', async () => {
+    const f = setup({ token: 'old', mode: 'staff', profile: '{}', branch_id: '5' });
+    f.staff.me.mockResolvedValue(failure(ApiMessages.connection));
+    f.bloc.add(new AuthStarted());
+    await settle();
+    expect(f.bloc.state.equals(new Unauthenticated('staff', ApiMessages.connection))).toBe(true);
+    expect(f.store.entries.size).toBe(0);
+    expect(ApiHelper.branchId).toBeNull();
+  });
+});
+
+describe('AuthBloc staff branch', () => {
+  it.each<[string, Record<string, unknown>, string | undefined, number | null, string]>([
+    ['stored branch still allowed', {}, '5', 5, 'BSD'],
+    ['stored branch no longer allowed', {}, '9', 3, 'Kemang'],
+    ['nothing stored', {}, undefined, 3, 'Kemang'],
+    ['no branches at all', { branches: [] }, '5', null, 'Semua cabang'],
+  ])('%s', async (_, extra, storedBranch, expected, name) => {
+    const f = setup(storedBranch ? { branch_id: storedBranch } : {});
+    f.staff.me.mockResolvedValue(success(staffProfile(extra)));
+    f.bloc.add(new StaffLoginRequested('owner@zorvik.test', 'secret'));
+    await settle();
+    const state = f.bloc.state as StaffAuthenticated;
+    expect(state).toBeInstanceOf(StaffAuthenticated);
+    expect(state.branchId).toBe(expected);
+    expect(state.branchName).toBe(name);
+    expect(ApiHelper.branchId).toBe(expected);
+    expect(f.store.entries.get('branch_id') ?? null).toBe(
+      expected === null ? null : String(expected),
+    );
+  });
+
+  it('a fixed branch is in force without a header and ignores branch changes', async () => {
+    const f = setup({ branch_id: '5' });
+    f.staff.me.mockResolvedValue(success(staffProfile({ branch: { id: 3, name: 'Kemang' } })));
+    f.bloc.add(new StaffLoginRequested('frontdesk@zorvik.test', 'secret'));
+    await settle();
+    const state = f.bloc.state as StaffAuthenticated;
+    expect([state.branchId, state.branchName, ApiHelper.branchId]).toEqual([3, 'Kemang', null]);
+    expect(f.store.entries.has('branch_id')).toBe(false);
+    f.bloc.add(new StaffBranchChanged(5));
+    await settle();
+    expect(f.bloc.state).toBe(state);
+  });
+
+  it('accepts a branch outside the list: the header carries it, the name falls back', async () => {
+    const f = setup();
+    f.bloc.add(new StaffLoginRequested('owner@zorvik.test', 'secret'));
+    await settle();
+    f.bloc.add(new StaffBranchChanged(42));
+    await settle();
+    const state = f.bloc.state as StaffAuthenticated;
+    expect([state.branchId, state.branchName, ApiHelper.branchId]).toEqual([
+      42,
+      'Semua cabang',
+      42,
+    ]);
+  });
+});
+
+describe('AuthBloc logins', () => {
+  it('member login: loading, then signed in; the login profile is stored', async () => {
+    const f = setup();
+    f.bloc.add(new MemberLoginRequested('demo', '0812', '123456'));
+    expect(f.bloc.state.equals(new Unauthenticated('member', null, true))).toBe(true);
+    await settle();
+    expect(f.member.login).toHaveBeenCalledWith('Zorvik Android', 'demo', '0812', '123456');
+    expect(f.bloc.state).toBeInstanceOf(MemberAuthenticated);
+    expect(f.store.entries.get('token')).toBe('tok-m');
+    expect(f.store.entries.get('mode')).toBe('member');
+    expect(JSON.parse(f.store.entries.get('profile')!)).toEqual(rina.toMap());
+  });
+
+  it.each([
+    ['member', 'login fails'],
+    ['member', 'me fails'],
+    ['staff', 'login fails'],
+    ['staff', 'me fails'],
+  ] as const)('%s: %s leaves the message and nothing stored', async (mode, how) => {
+    const f = setup();
+    const api = (mode === 'member' ? f.member : f.staff) as unknown as Record<
+      'login' | 'me',
+      jest.Mock
+    >;
+    (how === 'login fails' ? api.login : api.me).mockResolvedValue(failure('PIN salah.'));
+    f.bloc.add(
+      mode === 'member'
+        ? new MemberLoginRequested('demo', '0812', '000000')
+        : new StaffLoginRequested('a@b.c', 'x'),
+    );
+    await settle();
+    expect(f.bloc.state.equals(new Unauthenticated(mode, 'PIN salah.'))).toBe(true);
+    expect(f.store.entries.size).toBe(0);
+    expect(ApiHelper.token).toBeNull();
+  });
+
+  it('staff login stores "{}" first, then the profile from me', async () => {
+    const f = setup();
+    f.bloc.add(new StaffLoginRequested('owner@zorvik.test', 'secret'));
+    await settle();
+    const profileWrites = f.store.writes.filter((w) => w.key === 'profile');
+    expect(profileWrites.map((w) => (w.kind === 'set' ? w.value : null))).toEqual([
+      '{}',
+      JSON.stringify(staffProfile().toMap()),
+    ]);
+  });
+});
+
+describe('AuthBloc logout', () => {
+  it('the user logout tells the service; the hook does not, and keeps the mode', async () => {
+    const f = setup();
+    f.bloc.add(new StaffLoginRequested('owner@zorvik.test', 'secret'));
+    await settle();
+    f.bloc.add(new LogoutRequested());
+    await settle();
+    expect(f.staff.logout).toHaveBeenCalledTimes(1);
+    expect(f.bloc.state.equals(new Unauthenticated('staff'))).toBe(true);
+
+    f.bloc.add(new MemberLoginRequested('demo', '0812', '123456'));
+    await settle();
+    ApiHelper.onUnauthorized?.();
+    ApiHelper.onUnauthorized?.();
+    await settle();
+    expect(f.member.logout).not.toHaveBeenCalled();
+    expect(f.bloc.state.equals(new Unauthenticated('member', ApiMessages.sessionEnded))).toBe(true);
+    expect(f.store.entries.size).toBe(0);
+  });
+
+  it('a failed server logout still signs out', async () => {
+    const f = setup(storedMember);
+    f.member.logout.mockResolvedValue(failure(ApiMessages.connection));
+    f.bloc.add(new AuthStarted());
+    await settle();
+    f.bloc.add(new LogoutRequested());
+    await settle();
+    expect(f.bloc.state.equals(new Unauthenticated('member'))).toBe(true);
+  });
+
+  it('the hook does nothing while signed out', async () => {
+    const f = setup();
+    f.bloc.add(new AuthStarted());
+    await settle();
+    const before = f.states.length;
+    ApiHelper.onUnauthorized?.();
+    await settle();
+    expect(f.states).toHaveLength(before);
+  });
+});

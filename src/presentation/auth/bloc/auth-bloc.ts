@@ -1,0 +1,200 @@
+import type { AppMode } from '@/core/app-mode';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { Result } from '@/core/result';
+import { DEVICE_NAME } from '@/config';
+import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
+import type { SessionStorage } from '@/data/datasources/session-storage';
+import { MemberProfile } from '@/data/models/member-models';
+import type { StaffProfile } from '@/data/models/staff-models';
+
+import {
+  AuthStarted,
+  LogoutRequested,
+  MemberLoginRequested,
+  StaffBranchChanged,
+  StaffLoginRequested,
+  type AuthEvent,
+} from './auth-event';
+import {
+  AuthChecking,
+  MemberAuthenticated,
+  StaffAuthenticated,
+  Unauthenticated,
+  type AuthState,
+} from './auth-state';
+
+/** The account operations the bloc needs of each data source. */
+export interface MemberAccountApi {
+  login(
+    deviceName: string,
+    gym: string,
+    phone: string,
+    pin: string,
+  ): Promise<Result<{ token: string; profile: MemberProfile }>>;
+  me(): Promise<Result<MemberProfile>>;
+  logout(): Promise<Result<void>>;
+}
+
+export interface StaffAccountApi {
+  login(
+    deviceName: string,
+    email: string,
+    password: string,
+  ): Promise<Result<{ token: string; profile: StaffProfile }>>;
+  me(): Promise<Result<StaffProfile>>;
+  logout(): Promise<Result<void>>;
+}
+
+// The connection-failure message is recognised by this word (see ApiHelper's messages).
+const CONNECTION_WORD = 'terhubung';
+
+/**
+ * Decides who is using the app: the start-up check, nobody (login screen), a member, or a
+ * staff user with a branch in force. One instance lives as long as the app.
+ */
+export class AuthBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(
+    private readonly member: MemberAccountApi,
+    private readonly staff: StaffAccountApi,
+    private readonly storage: SessionStorage,
+  ) {
+    super(new AuthChecking());
+    this.on(AuthStarted, (_, emit) => this._onStarted(emit));
+    this.on(MemberLoginRequested, (e, emit) => this._onMemberLogin(e, emit));
+    this.on(StaffLoginRequested, (e, emit) => this._onStaffLogin(e, emit));
+    this.on(StaffBranchChanged, (e, emit) => this._onBranchChanged(e, emit));
+    this.on(LogoutRequested, (e, emit) => this._onLogout(e, emit));
+
+    // A 401 ends only a signed-in state; later calls while signed out are ignored.
+    ApiHelper.onUnauthorized = () => {
+      const state = this.state;
+      if (state instanceof MemberAuthenticated || state instanceof StaffAuthenticated) {
+        this.add(new LogoutRequested(ApiMessages.sessionEnded));
+      }
+    };
+  }
+
+  private async _onStarted(emit: Emitter<AuthState>): Promise<void> {
+    const token = await this.storage.token();
+    const mode = await this.storage.mode();
+    if (token == null || mode == null) {
+      emit(new Unauthenticated('member'));
+      return;
+    }
+    await this.storage.branchId();
+
+    if (mode === 'member') {
+      const me = await this.member.me();
+      const stored = await this.storage.profile();
+      if (me.ok) {
+        emit(new MemberAuthenticated(me.value));
+        return;
+      }
+      const offline = me.message.includes(CONNECTION_WORD);
+      if (offline && stored != null) {
+        const profile = readStoredProfile(stored);
+        if (profile) {
+          emit(new MemberAuthenticated(profile));
+          return;
+        }
+      }
+      emit(new Unauthenticated('member', offline ? me.message : null));
+      if (this.state instanceof Unauthenticated) await this.storage.clear();
+      return;
+    }
+
+    const me = await this.staff.me();
+    if (!me.ok) {
+      await this.storage.clear();
+      emit(new Unauthenticated('staff', me.message));
+      return;
+    }
+    await this.storage.saveProfile(me.value.toMap());
+    const branchId = await this._branchFor(me.value);
+    emit(new StaffAuthenticated(me.value, branchId));
+  }
+
+  private async _onMemberLogin(e: MemberLoginRequested, emit: Emitter<AuthState>): Promise<void> {
+    emit(new Unauthenticated('member', null, true));
+    const login = await this.member.login(DEVICE_NAME, e.gym, e.phone, e.pin);
+    if (!login.ok) {
+      emit(new Unauthenticated('member', login.message));
+      return;
+    }
+    await this.storage.save('member', login.value.profile.toMap(), login.value.token);
+    const me = await this.member.me();
+    if (!me.ok) {
+      await this.storage.clear();
+      emit(new Unauthenticated('member', me.message));
+      return;
+    }
+    emit(new MemberAuthenticated(me.value));
+  }
+
+  private async _onStaffLogin(e: StaffLoginRequested, emit: Emitter<AuthState>): Promise<void> {
+    emit(new Unauthenticated('staff', null, true));
+    const login = await this.staff.login(DEVICE_NAME, e.email, e.password);
+    if (!login.ok) {
+      emit(new Unauthenticated('staff', login.message));
+      return;
+    }
+    // Only the token of the login answer is used; the profile always comes from /staff/me.
+    await this.storage.save('staff', {}, login.value.token);
+    const me = await this.staff.me();
+    if (!me.ok) {
+      await this.storage.clear();
+      emit(new Unauthenticated('staff', me.message));
+      return;
+    }
+    await this.storage.saveProfile(me.value.toMap());
+    const branchId = await this._branchFor(me.value);
+    emit(new StaffAuthenticated(me.value, branchId));
+  }
+
+  /** The branch in force after a staff sign-in; also put on every later request. */
+  private async _branchFor(profile: StaffProfile): Promise<number | null> {
+    if (profile.branch != null) {
+      // A fixed branch is the service's to apply: no header is sent for it.
+      await this.storage.saveBranchId(null);
+      return profile.branch.id;
+    }
+    const stored = await this.storage.branchId();
+    const kept = profile.branches.some((b) => b.id === stored) ? stored : null;
+    const chosen = kept ?? profile.branches[0]?.id ?? null;
+    await this.storage.saveBranchId(chosen);
+    return chosen;
+  }
+
+  private async _onBranchChanged(e: StaffBranchChanged, emit: Emitter<AuthState>): Promise<void> {
+    const state = this.state;
+    if (!(state instanceof StaffAuthenticated) || state.profile.branch != null) return;
+    await this.storage.saveBranchId(e.branchId);
+    // The state may have changed while the store was written (a sign-out): only a still
+    // signed-in staff user gets the new branch.
+    const now = this.state;
+    if (now instanceof StaffAuthenticated && now.profile.id === state.profile.id) {
+      emit(new StaffAuthenticated(now.profile, e.branchId));
+    }
+  }
+
+  private async _onLogout(e: LogoutRequested, emit: Emitter<AuthState>): Promise<void> {
+    const mode: AppMode = this.state instanceof StaffAuthenticated ? 'staff' : 'member';
+    if (e.message == null) {
+      // Asked by the user: tell the service, whatever it answers.
+      await (mode === 'staff' ? this.staff : this.member).logout();
+    }
+    await this.storage.clear();
+    emit(new Unauthenticated(mode, e.message));
+  }
+}
+
+function readStoredProfile(
+  stored: Parameters<typeof MemberProfile.fromMap>[0],
+): MemberProfile | null {
+  try {
+    return MemberProfile.fromMap(stored);
+  } catch {
+    // A stored profile of the wrong shape is as good as none.
+    return null;
+  }
+}

@@ -1,0 +1,71 @@
+import type { AppMode } from '@/core/app-mode';
+import type { MemberProfile } from '@/data/models/member-models';
+import type { StaffProfile } from '@/data/models/staff-models';
+
+/** Who is using the app. A new state equal to the current one is not emitted. */
+export type AuthState = AuthChecking | Unauthenticated | MemberAuthenticated | StaffAuthenticated;
+
+/** The start-up check of a stored sign-in. */
+export class AuthChecking {
+  readonly kind = 'checking' as const;
+  equals(other: AuthState): boolean {
+    return other instanceof AuthChecking;
+  }
+}
+
+/** Nobody signed in: the login screen, in `mode`. */
+export class Unauthenticated {
+  readonly kind = 'unauthenticated' as const;
+  constructor(
+    readonly mode: AppMode = 'member',
+    readonly message: string | null = null,
+    readonly loading = false,
+  ) {}
+
+  equals(other: AuthState): boolean {
+    return (
+      other instanceof Unauthenticated &&
+      other.message === this.message &&
+      other.loading === this.loading &&
+      other.mode === this.mode
+    );
+  }
+}
+
+export class MemberAuthenticated {
+  readonly kind = 'member' as const;
+  constructor(readonly profile: MemberProfile) {}
+
+  equals(other: AuthState): boolean {
+    return (
+      other instanceof MemberAuthenticated &&
+      other.profile.id === this.profile.id &&
+      other.profile.status === this.profile.status &&
+      other.profile.name === this.profile.name
+    );
+  }
+}
+
+export const ALL_BRANCHES = 'Semua cabang';
+
+export class StaffAuthenticated {
+  readonly kind = 'staff' as const;
+  constructor(
+    readonly profile: StaffProfile,
+    readonly branchId: number | null,
+  ) {}
+
+  /** The chosen branch's name, else the fixed branch's, else "Semua cabang". */
+  get branchName(): string {
+    const chosen = this.profile.branches.find((b) => b.id === this.branchId);
+    return chosen?.name ?? this.profile.branch?.name ?? ALL_BRANCHES;
+  }
+
+  equals(other: AuthState): boolean {
+    return (
+      other instanceof StaffAuthenticated &&
+      other.profile.id === this.profile.id &&
+      other.branchId === this.branchId
+    );
+  }
+}
