@@ -1,0 +1,21 @@
+/** What the renewal screen asks of its `RenewBloc`. */
+
+import type { PaymentMethod } from '@/data/models/renew-models';
+
+export type { PaymentMethod };
+
+/** Load the plans on sale: on creation and from the error view's retry. */
+export class PlansRequested {}
+
+/** Create the invoice for the chosen plan, paid by `method`. */
+export class RenewSubmitted {
+  constructor(
+    readonly planId: number,
+    readonly method: PaymentMethod,
+  ) {}
+}
+
+/** Ask the service again whether the invoice is paid (the payment view's timer). */
+export class PaymentPolled {}
+
+export type RenewEvent = PlansRequested | RenewSubmitted | PaymentPolled;
