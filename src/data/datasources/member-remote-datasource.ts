@@ -3,6 +3,7 @@
  * operation is one request through `ApiHelper` and one reader through `parse`.
  */
 import { mapResult, type Result } from '@/core/result';
+import { ClassSession } from '@/data/models/class-models';
 import { MemberCard } from '@/data/models/member-card';
 import { MemberProfile, Membership } from '@/data/models/member-models';
 import { PtOverview, PtSession } from '@/data/models/pt-models';
@@ -94,6 +95,27 @@ export class MemberRemoteDatasource {
   async invoice(code: string): Promise<Result<Invoice>> {
     return parse(await ApiHelper.get(ApiPaths.invoice(code)), (envelope) =>
       Invoice.fromMap(_data(envelope)),
+    );
+  }
+
+  /** The classes of the coming seven days with the member's own booking on each, in start order. */
+  async classes(): Promise<Result<ClassSession[]>> {
+    return parse(await ApiHelper.get(ApiPaths.memberClasses), (envelope) =>
+      _list(envelope).map((json) => ClassSession.fromMap(json)),
+    );
+  }
+
+  /** Books a seat, or a waitlist place when the class is full; the class as it now stands. */
+  async book(classId: number): Promise<Result<ClassSession>> {
+    return parse(await ApiHelper.post(ApiPaths.classBook(classId)), (envelope) =>
+      ClassSession.fromMap(_data(envelope)),
+    );
+  }
+
+  /** Gives up a booking or waitlist place; the class as it now stands. */
+  async cancelBooking(bookingId: number): Promise<Result<ClassSession>> {
+    return parse(await ApiHelper.delete(ApiPaths.booking(bookingId)), (envelope) =>
+      ClassSession.fromMap(_data(envelope)),
     );
   }
 

@@ -1,0 +1,87 @@
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { Result } from '@/core/result';
+import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
+import type { ClassSession } from '@/data/models/class-models';
+
+import {
+  BookingCancelled,
+  ClassBooked,
+  type ClassesEvent,
+  ClassesRequested,
+} from './classes-event';
+import { ClassesState } from './classes-state';
+
+/** The part of the member's data source that the schedule uses. */
+export type ClassesDatasource = Pick<MemberRemoteDatasource, 'classes' | 'book' | 'cancelBooking'>;
+
+/** The confirmation after a booking, by what the service made of it. */
+function bookedMessage(session: ClassSession): string {
+  if (session.bookingStatus !== 'waitlist') return `${session.name} berhasil dibooking.`;
+  // Without a position from the service the sentence still reads whole.
+  return session.waitlistPosition === null
+    ? 'Kelas penuh — Anda masuk waitlist.'
+    : `Kelas penuh — Anda masuk waitlist #${session.waitlistPosition}.`;
+}
+
+/**
+ * The member's class schedule with booking and cancelling. Requests overlap freely: each
+ * answer is merged into the state current when it arrives, so every class keeps its own answer.
+ */
+export class ClassesBloc extends Bloc<ClassesEvent, ClassesState> {
+  constructor(private readonly datasource: ClassesDatasource) {
+    super(new ClassesState());
+
+    this.on(ClassesRequested, async (event, emit) => {
+      try {
+        await this.load(emit);
+      } finally {
+        event.onHandled?.();
+      }
+    });
+
+    this.on(ClassBooked, async (event, emit) => {
+      emit(this.state.copyWith({ busyId: event.classId }));
+      const result = await this.datasource.book(event.classId);
+      this.settle(result, bookedMessage, emit);
+    });
+
+    this.on(BookingCancelled, async (event, emit) => {
+      emit(this.state.copyWith({ busyId: event.classId }));
+      const result = await this.datasource.cancelBooking(event.bookingId);
+      // The name comes from the answer, not from the list.
+      this.settle(result, (s) => `Booking ${s.name} dibatalkan.`, emit);
+    });
+  }
+
+  private async load(emit: Emitter<ClassesState>): Promise<void> {
+    if (this.state.sessions.length === 0) emit(new ClassesState());
+    const result = await this.datasource.classes();
+    if (result.ok) {
+      emit(new ClassesState('loaded', result.value));
+      return;
+    }
+    // With a list on screen the failure is only reported; the list stays.
+    emit(
+      this.state.copyWith({
+        status: this.state.sessions.length === 0 ? 'error' : 'loaded',
+        message: result.message,
+      }),
+    );
+  }
+
+  private settle(
+    result: Result<ClassSession>,
+    message: (session: ClassSession) => string,
+    emit: Emitter<ClassesState>,
+  ): void {
+    if (result.ok) {
+      emit(
+        this.state
+          .replace(result.value)
+          .copyWith({ clearBusy: true, message: message(result.value), isError: false }),
+      );
+    } else {
+      emit(this.state.copyWith({ clearBusy: true, message: result.message, isError: true }));
+    }
+  }
+}
