@@ -59,22 +59,34 @@ class HeaderTimeoutError extends Error {
 // finding a network, so they keep their own description.
 const TLS_FAILURE = /certificate|\bcert\b|CERT_|SSL|TLS|handshake|trust anchor/i;
 
+type ErrorLike = { name: string; message: string; cause?: unknown; code?: unknown };
+
+// Duck-typed: errors of the platform's fetch may come from another realm than our `Error`.
+function asErrorLike(value: unknown): ErrorLike | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return typeof name === 'string' && typeof message === 'string' ? (value as ErrorLike) : null;
+}
+
 /** The description of a failure, with its cause where the platform nests the real reason. */
 function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  let description = error.message || error.name;
-  const cause: unknown = error.cause;
-  if (cause instanceof Error) {
+  const outer = asErrorLike(error);
+  if (outer === null) return String(error);
+  let description = outer.message || outer.name;
+  const cause = asErrorLike(outer.cause);
+  if (cause !== null) {
     if (cause.message && !description.includes(cause.message)) description += `: ${cause.message}`;
-    const code = (cause as { code?: unknown }).code;
-    if (typeof code === 'string' && code !== '') description += ` (${code})`;
+    if (typeof cause.code === 'string' && cause.code !== '') description += ` (${cause.code})`;
   }
   return description;
 }
 
 function isConnectionFailure(error: unknown, description: string): boolean {
   // TypeError: browsers, React Native's polyfill and Node; "fetch failed: …": Expo's native fetch.
-  return error instanceof TypeError || /^fetch failed\b|network request failed/i.test(description);
+  return (
+    asErrorLike(error)?.name === 'TypeError' ||
+    /^fetch failed\b|network request failed/i.test(description)
+  );
 }
 
 function failureMessage(error: unknown): string {
