@@ -1,0 +1,150 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BlocProvider } from '@/core/bloc';
+import { failure, type Result, success } from '@/core/result';
+import type { JsonObject } from '@/data/datasources/api-helper';
+import type { MemberCard } from '@/data/models/member-card';
+import { MemberProfile, Membership } from '@/data/models/member-models';
+import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
+import { LogoutRequested } from '@/presentation/auth/bloc/auth-event';
+import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
+import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
+import { renderWithTheme } from '@/test/render';
+
+import { AccountPage } from './account-page';
+
+const signInProfile = MemberProfile.fromMap({
+  id: 7,
+  code: 'ZV-0007',
+  name: 'Rina Kartika',
+  phone: '081234567890',
+  status: 'active',
+  status_label: 'Aktif',
+  gym: { name: 'Zorvik Demo', slug: null },
+});
+
+const homeProfile = MemberProfile.fromMap({
+  id: 7,
+  code: 'ZV-0007',
+  name: 'Rina Kartika Sari',
+  phone: '081234567890',
+  email: 'rina@example.com',
+  status: 'active',
+  status_label: 'Aktif',
+  gym: { name: 'Zorvik Demo', slug: 'demo' },
+});
+
+/** Stands in for the app's AuthBloc: signed in as a member, records what is sent to it. */
+class FakeAuth {
+  readonly state = new MemberAuthenticated(signInProfile);
+  readonly add = jest.fn();
+  subscribe() {
+    return () => {};
+  }
+  close() {}
+}
+
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function renderAccount(history: Result<Membership[]>) {
+  const auth = new FakeAuth();
+  const me = pending<Result<MemberProfile>>();
+  // The card answers with the profile: the home state waits for both.
+  const card = (): Promise<Result<MemberCard>> => me.promise.then(() => failure('no card'));
+  renderWithTheme(
+    <BlocProvider type={AuthBloc} create={() => auth as unknown as AuthBloc}>
+      <BlocProvider
+        type={HomeBloc}
+        create={() => new HomeBloc({ me: () => me.promise, card })}
+        onCreate={(b) => b.add(new HomeRequested())}
+      >
+        <BlocProvider
+          type={MembershipsBloc}
+          create={() => new MembershipsBloc({ memberships: async () => history })}
+          onCreate={(b) => b.add(new MembershipsRequested())}
+        >
+          <AccountPage />
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>,
+  );
+  return { auth, answerMe: (r: Result<MemberProfile>) => act(async () => me.resolve(r)) };
+}
+
+const membership = (json: JsonObject) => Membership.fromMap({ plan_name: 'Bulanan', ...json });
+
+describe('AccountPage', () => {
+  it('shows the sign-in profile until the home state has its own', async () => {
+    const { answerMe } = renderAccount(success([]));
+
+    expect(await screen.findByText('Rina Kartika')).toBeOnTheScreen();
+    // No e-mail: the phone alone, without a separator.
+    expect(screen.getByText('081234567890')).toBeOnTheScreen();
+    expect(screen.getByText('Gym: Zorvik Demo (-)')).toBeOnTheScreen();
+
+    await answerMe(success(homeProfile));
+
+    expect(screen.getByText('Rina Kartika Sari')).toBeOnTheScreen();
+    expect(screen.getByText('081234567890 · rina@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('Gym: Zorvik Demo (demo)')).toBeOnTheScreen();
+    expect(screen.getByText('RK')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a trial with a price', { is_trial: true, price: 150000 }, 'Gratis'],
+    ['a paid membership', { price: 150000 }, 'Rp 150.000'],
+    ['a membership of price 0', { price: 0 }, 'Gratis'],
+  ])('prices %s (%j) as %s', async (_case, json, shown) => {
+    renderAccount(success([membership(json)]));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+  });
+
+  it('lists the history in order with its dates, "-" for a missing one', async () => {
+    renderAccount(
+      success([
+        membership({
+          plan_name: 'PT 10 Sesi',
+          type: 'pt',
+          starts_on: '2025-03-01',
+          price: 1500000,
+        }),
+        membership({ starts_on: '2025-01-05', ends_on: '2025-02-04', price: 300000 }),
+      ]),
+    );
+    expect(await screen.findByText('01 Mar 2025 – -')).toBeOnTheScreen();
+    expect(screen.getByText('05 Jan 2025 – 04 Feb 2025')).toBeOnTheScreen();
+    const plans = screen.getAllByText(/^(PT 10 Sesi|Bulanan)$/).map((n) => n.props.children);
+    expect(plans).toEqual(['PT 10 Sesi', 'Bulanan']);
+  });
+
+  it.each([
+    ['no memberships', success<Membership[]>([]), 'Belum ada paket.'],
+    [
+      'a failed load',
+      failure<Membership[]>('Server terlalu lama merespons. Coba lagi.'),
+      'Server terlalu lama merespons. Coba lagi.',
+    ],
+  ])('shows %s in place of the history', async (_case, history, text) => {
+    renderAccount(history);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+  });
+
+  it('signs out at once with one LogoutRequested and no message', async () => {
+    const { auth } = renderAccount(success([]));
+    fireEvent.press(await screen.findByTestId('logout'));
+    expect(auth.add).toHaveBeenCalledTimes(1);
+    expect(auth.add).toHaveBeenCalledWith(new LogoutRequested());
+    expect((auth.add.mock.calls[0]?.[0] as LogoutRequested).message).toBeNull();
+  });
+
+  it('shows the service address without its API path', async () => {
+    renderAccount(success([]));
+    expect(await screen.findByText(/^Server: https?:\/\/[^/]+$/)).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,157 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { API_BASE_URL } from '@/config';
+import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
+import { LoadingView, SectionCard } from '@/core/components/state-views';
+import { ZvBadge } from '@/core/components/zv-badge';
+import { useZv } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { initials, toDate, toRupiah } from '@/core/utils/format';
+import type { MemberProfile, Membership } from '@/data/models/member-models';
+import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
+import { LogoutRequested } from '@/presentation/auth/bloc/auth-event';
+import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { HomeBloc } from '@/presentation/member/bloc/home-bloc';
+import { MembershipsBloc } from '@/presentation/member/bloc/memberships-bloc';
+
+/** The scheme and host (with its port) of the service, without the API path. */
+function serverOrigin(baseUrl: string): string {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(baseUrl)?.[0] ?? baseUrl;
+}
+
+/** The member tab "Akun": who is signed in, the membership history, about, and sign-out. */
+export function AccountPage() {
+  const zv = useZv();
+  const { appBarProps, appBarContentProps, outlinedButtonProps } = useZvElements();
+  const auth = useBloc(AuthBloc);
+  const authState = useBlocState(auth);
+  const homeProfile = useBlocSelector(useBloc(HomeBloc), (s) => s.profile);
+  // The sign-in profile stands in until the home state has read its own.
+  const profile =
+    homeProfile ?? (authState instanceof MemberAuthenticated ? authState.profile : null);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: zv.background }]}>
+      <Appbar.Header {...appBarProps}>
+        <Appbar.Content title="Akun" {...appBarContentProps} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.body}>
+        {profile != null ? <ProfileCard profile={profile} /> : null}
+        <HistoryCard />
+        <SectionCard title="Tentang">
+          <Text style={[styles.small, { color: zv.inkMuted }]}>
+            {`Gym: ${profile?.gymName ?? '-'} (${profile?.gymSlug ?? '-'})`}
+          </Text>
+          <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
+            {`Server: ${serverOrigin(API_BASE_URL)}`}
+          </Text>
+          <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
+            Ganti PIN di frontdesk gym. Data Anda dilindungi sesuai UU PDP.
+          </Text>
+        </SectionCard>
+        <Button
+          {...outlinedButtonProps}
+          testID="logout"
+          textColor={zv.dangerInk}
+          style={[outlinedButtonProps.style, { borderColor: zv.danger }]}
+          icon={({ color, size }) => (
+            <MaterialCommunityIcons name="logout" size={size} color={color} />
+          )}
+          onPress={() => auth.add(new LogoutRequested())}
+        >
+          Keluar
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ProfileCard({ profile }: { profile: MemberProfile }) {
+  const zv = useZv();
+  const contact = profile.email != null ? `${profile.phone} · ${profile.email}` : profile.phone;
+  return (
+    <SectionCard testID="account-profile">
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: zv.secondarySoft }]}>
+          <Text style={[styles.avatarText, { color: zv.secondaryInk }]}>
+            {initials(profile.name)}
+          </Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.name, { color: zv.ink }]} numberOfLines={1}>
+            {profile.name}
+          </Text>
+          <Text style={[styles.small, { color: zv.inkFaint }]}>{profile.code}</Text>
+          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
+            {contact}
+          </Text>
+        </View>
+        <ZvBadge label={profile.statusLabel} tone={ZvBadge.memberColor(profile.status)} dot />
+      </View>
+    </SectionCard>
+  );
+}
+
+function HistoryCard() {
+  const zv = useZv();
+  const state = useBlocState(useBloc(MembershipsBloc));
+  let content: ReactNode;
+  if (state.loading) {
+    content = <LoadingView />;
+  } else if (state.error != null) {
+    content = <Text style={[styles.small, { color: zv.dangerInk }]}>{state.error}</Text>;
+  } else if (state.items.length === 0) {
+    content = <Text style={[styles.small, { color: zv.inkMuted }]}>Belum ada paket.</Text>;
+  } else {
+    content = state.items.map((membership, index) => (
+      <HistoryRow key={`${membership.id}-${index}`} membership={membership} first={index === 0} />
+    ));
+  }
+  return <SectionCard title="Riwayat paket">{content}</SectionCard>;
+}
+
+function HistoryRow({ membership, first }: { membership: Membership; first: boolean }) {
+  const zv = useZv();
+  const period = `${membership.startsOn ? toDate(membership.startsOn) : '-'} – ${
+    membership.endsOn ? toDate(membership.endsOn) : '-'
+  }`;
+  const price =
+    membership.isTrial || membership.price === 0 ? 'Gratis' : toRupiah(membership.price);
+  return (
+    <View style={[styles.row, !first && styles.historyGap]}>
+      <MaterialCommunityIcons
+        name={membership.type === 'pt' ? 'dumbbell' : 'card-account-details-outline'}
+        size={18}
+        color={zv.inkFaint}
+      />
+      <View style={styles.grow}>
+        <Text style={[styles.plan, { color: zv.ink }]}>{membership.planName}</Text>
+        <Text style={[styles.small, { color: zv.inkMuted }]}>{period}</Text>
+      </View>
+      <Text style={[styles.plan, { color: zv.ink }]}>{price}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { ...zvFont(700), fontSize: 17 },
+  name: { ...zvFont(700), fontSize: 16 },
+  small: { ...zvFont(400), fontSize: 12 },
+  aboutLine: { marginTop: 4 },
+  plan: { ...zvFont(600), fontSize: 14 },
+  historyGap: { marginTop: 12 },
+});
