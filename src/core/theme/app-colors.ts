@@ -1,0 +1,153 @@
+import { useColorScheme } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+/**
+ * The app's one source of colour. Both palettes have the same fields; screens never hard-code a
+ * colour that should change between light and dark. Colours are CSS hex strings (#RRGGBB, or
+ * #RRGGBBAA for the translucent dark tints, which lay the strong colour at 16 % over whatever
+ * surface is below).
+ */
+export type ZvColors = {
+  readonly background: string;
+  readonly surface: string;
+  readonly surfaceAlt: string;
+  readonly border: string;
+  readonly borderStrong: string;
+  readonly ink: string;
+  readonly inkMuted: string;
+  readonly inkFaint: string;
+  readonly primary: string;
+  readonly primarySoft: string;
+  readonly primaryInk: string;
+  readonly secondary: string;
+  readonly secondarySoft: string;
+  readonly secondaryInk: string;
+  readonly accent: string;
+  readonly accentSoft: string;
+  readonly accentInk: string;
+  readonly success: string;
+  readonly successSoft: string;
+  readonly successInk: string;
+  readonly warning: string;
+  readonly warningSoft: string;
+  readonly warningInk: string;
+  readonly danger: string;
+  readonly dangerSoft: string;
+  readonly dangerInk: string;
+  readonly freeze: string;
+  readonly freezeSoft: string;
+  readonly freezeInk: string;
+};
+
+const light: ZvColors = Object.freeze({
+  background: '#F6F7F9',
+  surface: '#FFFFFF',
+  surfaceAlt: '#F0F2F5',
+  border: '#E2E5EA',
+  borderStrong: '#C9CED6',
+  ink: '#15181E',
+  inkMuted: '#59606E',
+  inkFaint: '#8B92A1',
+  primary: '#E53935',
+  primarySoft: '#FDEBEA',
+  primaryInk: '#B71C1C',
+  secondary: '#1E88E5',
+  secondarySoft: '#E4F0FC',
+  secondaryInk: '#0D5CA8',
+  accent: '#FFB300',
+  accentSoft: '#FFF3D6',
+  accentInk: '#7A4F00',
+  success: '#2E9E4F',
+  successSoft: '#E3F5E9',
+  successInk: '#1B6B36',
+  warning: '#F57C00',
+  warningSoft: '#FFEEDD',
+  warningInk: '#9A4A00',
+  danger: '#D32F2F',
+  dangerSoft: '#FDEBEA',
+  dangerInk: '#B71C1C',
+  freeze: '#607D8B',
+  freezeSoft: '#E7EEF2',
+  freezeInk: '#3E5563',
+});
+
+const dark: ZvColors = Object.freeze({
+  background: '#0E1014',
+  surface: '#161920',
+  surfaceAlt: '#1E222B',
+  border: '#2A2F3A',
+  borderStrong: '#3A404D',
+  ink: '#F1F2F5',
+  inkMuted: '#A3A9B7',
+  inkFaint: '#6E7585',
+  primary: '#EF5350',
+  primarySoft: '#EF535029',
+  primaryInk: '#FF8A80',
+  secondary: '#42A5F5',
+  secondarySoft: '#42A5F529',
+  secondaryInk: '#90CAF9',
+  accent: '#FFB300',
+  accentSoft: '#FFB30029',
+  accentInk: '#FFD54F',
+  success: '#4CAF50',
+  successSoft: '#4CAF5029',
+  successInk: '#81C784',
+  warning: '#FB8C00',
+  warningSoft: '#FB8C0029',
+  warningInk: '#FFB74D',
+  danger: '#EF5350',
+  dangerSoft: '#EF535029',
+  dangerInk: '#FF8A80',
+  freeze: '#78909C',
+  freezeSoft: '#78909C29',
+  freezeInk: '#B0BEC5',
+});
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its two palettes share the name
+export const ZvColors = Object.freeze({ light, dark });
+
+/** A tone's fill (`bg`) and its text and icon colour (`fg`). */
+export type TonePair = { readonly bg: string; readonly fg: string };
+
+/**
+ * Turns a tone word into its colour pair. Words match exactly, lower case; every other word
+ * (such as "neutral") gets the neutral pair. "review" shares the danger pair on purpose: the
+ * badge tells the two apart by an outline.
+ */
+export function tone(zv: ZvColors, word: string): TonePair {
+  switch (word) {
+    case 'secondary':
+      return { bg: zv.secondarySoft, fg: zv.secondaryInk };
+    case 'success':
+      return { bg: zv.successSoft, fg: zv.successInk };
+    case 'warning':
+      return { bg: zv.warningSoft, fg: zv.warningInk };
+    case 'danger':
+    case 'review':
+      return { bg: zv.dangerSoft, fg: zv.dangerInk };
+    case 'freeze':
+      return { bg: zv.freezeSoft, fg: zv.freezeInk };
+    case 'accent':
+      return { bg: zv.accentSoft, fg: zv.accentInk };
+    case 'primary':
+      return { bg: zv.primarySoft, fg: zv.primaryInk };
+    default:
+      return { bg: zv.surfaceAlt, fg: zv.inkMuted };
+  }
+}
+
+/** The palette for a device colour scheme; anything but "dark" is light. */
+export function paletteFor(scheme: string | null | undefined): ZvColors {
+  return scheme === 'dark' ? ZvColors.dark : ZvColors.light;
+}
+
+/**
+ * The palette of the theme in force. The app root picks the theme from the device's light/dark
+ * setting and each theme carries its palette, so this follows the device; outside a themed tree
+ * (no app theme provided) it falls back to the device setting directly.
+ */
+export function useZv(): ZvColors {
+  const theme = useTheme<{ zv?: ZvColors }>();
+  const scheme = useColorScheme();
+  return theme.zv ?? paletteFor(scheme);
+}

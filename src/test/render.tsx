@@ -1,0 +1,42 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { clearToasts, ToastHost } from '@/core/components/toast';
+import { AppTheme } from '@/core/theme/app-theme';
+
+/** A phone screen with no notch: what safe-area consumers need to lay out in tests. */
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+export type ThemeRenderOptions = Omit<RenderOptions, 'wrapper'> & {
+  /** The device colour scheme to render in (default light). */
+  scheme?: 'light' | 'dark';
+};
+
+/**
+ * Renders `ui` the way the app root does: safe-area metrics, the app theme and the toast host.
+ * The toast messenger is app-wide, so a toast left from an earlier test is cleared first.
+ */
+export function renderWithTheme(ui: ReactElement, options: ThemeRenderOptions = {}) {
+  const { scheme = 'light', ...rest } = options;
+  const theme = AppTheme.forScheme(scheme);
+  clearToasts();
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={testMetrics}>
+        <PaperProvider theme={theme}>
+          <View style={{ flex: 1 }}>
+            {children}
+            <ToastHost />
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return render(ui, { ...rest, wrapper: Wrapper });
+}
