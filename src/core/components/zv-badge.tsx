@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { IconName } from '@/core/components/state-views';
+import { tone as tonePair, useZv } from '@/core/theme/app-colors';
+import { zvFont } from '@/core/theme/app-theme';
+
+/** The tone word for a membership status of the service; exact, case-sensitive. */
+export function memberColor(status: string): string {
+  switch (status) {
+    case 'active':
+      return 'success';
+    case 'expiring':
+      return 'warning';
+    case 'expired':
+      return 'danger';
+    case 'frozen':
+      return 'freeze';
+    case 'trial':
+      return 'secondary';
+    default:
+      return 'neutral';
+  }
+}
+
+export type ZvBadgeProps = {
+  label: string;
+  /** A tone word; any unknown word is neutral. */
+  tone: string;
+  icon?: IconName;
+  /** A dot before the label; an icon wins over it. */
+  dot?: boolean;
+  style?: ViewStyle;
+  testID?: string;
+};
+
+/** A small rounded status label coloured by its tone. */
+export function ZvBadge({ label, tone, icon, dot = false, style, testID }: ZvBadgeProps) {
+  const zv = useZv();
+  const { bg, fg } = tonePair(zv, tone);
+  // "review" shares the danger colours; its outline is what sets it apart.
+  const outline = tone === 'review' ? { borderWidth: 1, borderColor: zv.danger } : null;
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: bg }, outline, style]}>
+      {icon != null ? (
+        <MaterialCommunityIcons name={icon} size={12} color={fg} style={styles.lead} />
+      ) : dot ? (
+        <View testID="zv-badge-dot" style={[styles.dot, styles.lead, { backgroundColor: fg }]} />
+      ) : null}
+      <Text numberOfLines={1} style={[styles.label, { color: fg }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+ZvBadge.memberColor = memberColor;
+
+const styles = StyleSheet.create({
+  badge: {
+    height: 22,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+  },
+  lead: { marginRight: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  label: { ...zvFont(600), fontSize: 12, lineHeight: 16 },
+});

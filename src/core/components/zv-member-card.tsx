@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { zvFont } from '@/core/theme/app-theme';
+
+// The card is the same dark card in both themes, so its colours are fixed.
+const BRAND_RED = '#E53935';
+const GREY = '#A3A9B7';
+export const QR_SIZE = 196;
+
+export type ZvMemberCardProps = {
+  gymName: string;
+  name: string;
+  subtitle: string;
+  /** The check-in string, shown as issued; no QR box when absent or empty. */
+  qrData?: string | null;
+  /**
+   * The bottom of the card. Pass a component that keeps its own state (a countdown), so that its
+   * ticks redraw only itself and not the card.
+   */
+  footer?: ReactNode;
+  testID?: string;
+};
+
+function MemberCard({ gymName, name, subtitle, qrData, footer, testID }: ZvMemberCardProps) {
+  return (
+    <LinearGradient
+      testID={testID}
+      colors={['#15181E', '#2B303B']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <View pointerEvents="none" style={styles.circle} />
+      <View style={styles.header}>
+        <View style={styles.logo}>
+          <MaterialCommunityIcons name="dumbbell" size={16} color="#FFFFFF" />
+        </View>
+        <Text numberOfLines={1} style={styles.gym}>
+          {gymName}
+        </Text>
+        <Text style={styles.kind}>KARTU MEMBER</Text>
+      </View>
+      {qrData ? (
+        <View style={styles.qrBox}>
+          {/* Sized wrapper: a bare svg collapses to no height on the web. */}
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="QR check-in member"
+            style={styles.qr}
+          >
+            <QRCode
+              value={qrData}
+              size={QR_SIZE}
+              ecl="L"
+              color="#000000"
+              backgroundColor="#FFFFFF"
+            />
+          </View>
+        </View>
+      ) : null}
+      <Text style={styles.name}>{name}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+      {footer != null ? <View style={styles.footer}>{footer}</View> : null}
+    </LinearGradient>
+  );
+}
+
+/** The dark member card with the check-in QR code. */
+export const ZvMemberCard = memo(MemberCard);
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, overflow: 'hidden', padding: 20, alignItems: 'stretch' },
+  circle: {
+    position: 'absolute',
+    top: -40,
+    right: -40,
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: BRAND_RED,
+    opacity: 0.25,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  logo: {
+    width: 28,
+    height: 28,
+    borderRadius: 8,
+    backgroundColor: BRAND_RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  gym: { ...zvFont(700), flex: 1, color: '#FFFFFF', fontSize: 15 },
+  kind: { ...zvFont(600), color: GREY, fontSize: 10, letterSpacing: 1, marginLeft: 8 },
+  qrBox: {
+    alignSelf: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    padding: 10,
+    marginBottom: 18,
+  },
+  qr: { width: QR_SIZE, height: QR_SIZE },
+  name: { ...zvFont(700), color: '#FFFFFF', fontSize: 18 },
+  subtitle: { ...zvFont(400), color: GREY, fontSize: 12, marginTop: 2 },
+  footer: { marginTop: 14 },
+});
