@@ -1,10 +1,131 @@
-import { Text, View } from 'react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider, Portal } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The root grows with the sign-in flow; for now it proves the bundle builds on every platform.
-export default function ZorvikApp() {
+import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc';
+import { clearToasts, ToastHost } from '@/core/components/toast';
+import { createSecureStore } from '@/core/platform/secure-key-value-store';
+import { navigationTheme, useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
+import { SessionStorage } from '@/data/datasources/session-storage';
+import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
+import { AuthStarted } from '@/presentation/auth/bloc/auth-event';
+import type { AuthState } from '@/presentation/auth/bloc/auth-state';
+import { LoginPage } from '@/presentation/auth/pages/login-page';
+import { SplashPage } from '@/presentation/auth/pages/splash-page';
+import {
+  DatasourcesProvider,
+  useDatasources,
+  type Datasources,
+} from '@/presentation/datasources-context';
+import { MemberInterimPage } from '@/presentation/member/pages/member-interim-page';
+import { StaffInterimPage } from '@/presentation/staff/pages/staff-interim-page';
+
+/**
+ * Whether the first screen is chosen again: when the kind of state changes, and on every staff
+ * state (a branch change rebuilds the staff area). Between two signed-out states the login
+ * screen stays, with what was typed.
+ */
+function rebuildsRoot(previous: AuthState, next: AuthState): boolean {
+  return previous.kind !== next.kind || next.kind === 'staff';
+}
+
+/** The one top-level screen for the authentication state the root last chose. */
+function AuthRoot() {
+  const auth = useBloc(AuthBloc);
+  const [shown, setShown] = useState<AuthState>(auth.state);
+  const [generation, setGeneration] = useState(0);
+
+  useBlocListener(auth, (previous, next) => {
+    if (previous.kind !== next.kind && next.kind !== 'unauthenticated') clearToasts();
+    if (rebuildsRoot(previous, next)) {
+      setShown(next);
+      if (previous.kind !== next.kind) setGeneration((g) => g + 1);
+    }
+  });
+
+  let screen: ReactNode;
+  let key: string;
+  switch (shown.kind) {
+    case 'checking':
+      key = 'splash';
+      screen = <SplashPage />;
+      break;
+    case 'unauthenticated':
+      key = `login-${shown.mode}`;
+      screen = <LoginPage mode={shown.mode} />;
+      break;
+    case 'member':
+      key = 'member';
+      screen = <MemberInterimPage profile={shown.profile} />;
+      break;
+    case 'staff':
+      // A new branch is a new staff area: every feature state starts afresh.
+      key = `staff-${shown.branchId ?? 'all'}`;
+      screen = <StaffInterimPage name={shown.profile.name} branchName={shown.branchName} />;
+      break;
+  }
+
+  // Sheets, dialogs and pushed screens live inside the screen's own tree (its portal hosts and
+  // navigators), so replacing the screen when the kind changes closes all of them.
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zorvik</Text>
-    </View>
+    <Portal.Host key={`${generation}-${key}`}>
+      <BottomSheetModalProvider>{screen}</BottomSheetModalProvider>
+    </Portal.Host>
   );
 }
+
+function AuthProvider({ children }: { children: ReactNode }) {
+  const { member, staff } = useDatasources();
+  return (
+    <BlocProvider
+      type={AuthBloc}
+      create={() => new AuthBloc(member, staff, new SessionStorage(createSecureStore()))}
+      onCreate={(bloc) => bloc.add(new AuthStarted())}
+    >
+      {children}
+    </BlocProvider>
+  );
+}
+
+export type ZorvikAppProps = {
+  /** Tests hand in fake data sources; the app makes the real ones. */
+  datasources?: Datasources;
+};
+
+export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
+  const theme = useSchemeTheme();
+  const [fontsLoaded, fontError] = useAppFonts();
+  const ready = fontsLoaded || fontError != null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+          <DatasourcesProvider value={datasources}>
+            <AuthProvider>
+              <NavigationContainer
+                theme={navigationTheme(theme)}
+                documentTitle={{ formatter: () => 'Zorvik' }}
+              >
+                <View style={styles.fill}>
+                  {ready ? <AuthRoot /> : <SplashPage />}
+                  <ToastHost />
+                </View>
+              </NavigationContainer>
+            </AuthProvider>
+          </DatasourcesProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

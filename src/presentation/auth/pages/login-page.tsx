@@ -1,0 +1,340 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { ActivityIndicator, Button, HelperText, SegmentedButtons, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AppMode } from '@/core/app-mode';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
+import { ZvTextInput } from '@/core/components/zv-text-input';
+import { toast } from '@/core/components/toast';
+import { useZv } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+
+import { AuthBloc } from '../bloc/auth-bloc';
+import { MemberLoginRequested, StaffLoginRequested } from '../bloc/auth-event';
+import { Unauthenticated } from '../bloc/auth-state';
+
+const TEXTS = {
+  member: {
+    title: 'Masuk ke App Member',
+    subtitle: 'Kartu QR, perpanjang paket, booking kelas, dan konfirmasi sesi PT.',
+  },
+  staff: {
+    title: 'Masuk ke App Staff',
+    subtitle: 'Scanner check-in, pipeline sales, dan jadwal PT trainer.',
+  },
+} as const;
+
+const PIN_MESSAGE = 'PIN terdiri dari 6 angka.';
+
+type Field = 'gym' | 'phone' | 'pin' | 'email' | 'password';
+type Errors = Partial<Record<Field, string>>;
+
+function _required(value: string, label: string): string | undefined {
+  return value.trim() === '' ? `${label} wajib diisi.` : undefined;
+}
+
+function validate(mode: AppMode, values: Record<Field, string>): Errors {
+  const errors: Errors =
+    mode === 'member'
+      ? {
+          gym: _required(values.gym, 'Kode gym'),
+          phone: _required(values.phone, 'Nomor WhatsApp'),
+          pin: values.pin.length === 6 ? undefined : PIN_MESSAGE,
+        }
+      : {
+          email: _required(values.email, 'Email'),
+          password: _required(values.password, 'Kata sandi'),
+        };
+  return Object.fromEntries(Object.entries(errors).filter(([, v]) => v !== undefined));
+}
+
+/** The small caption above each field. */
+function _Label({ children, color }: { children: string; color: string }) {
+  return <Text style={[styles.label, { color }]}>{children}</Text>;
+}
+
+/** A field with its caption and, after a submit, its message. */
+function FieldBlock({
+  label,
+  error,
+  children,
+  note,
+}: {
+  label: string;
+  error?: string;
+  children: ReactNode;
+  note?: string;
+}) {
+  const zv = useZv();
+  return (
+    <View style={styles.field}>
+      <_Label color={zv.ink}>{label}</_Label>
+      {children}
+      {error ? (
+        <HelperText type="error" padding="none" style={styles.error}>
+          {error}
+        </HelperText>
+      ) : null}
+      {note ? <Text style={[styles.note, { color: zv.inkFaint }]}>{note}</Text> : null}
+    </View>
+  );
+}
+
+/**
+ * One login screen for both kinds of user. The root keeps it in place across every change
+ * between signed-out states, so what was typed survives a failed login.
+ */
+export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
+  const zv = useZv();
+  const elements = useZvElements();
+  const auth = useBloc(AuthBloc);
+  const loading = useBlocSelector(auth, (s) => s instanceof Unauthenticated && s.loading);
+
+  const [mode, setMode] = useState<AppMode>(initialMode);
+  const [hidden, setHidden] = useState(true);
+  const [values, setValues] = useState<Record<Field, string>>({
+    gym: '',
+    phone: '',
+    pin: '',
+    email: '',
+    password: '',
+  });
+  const [errors, setErrors] = useState<Errors>({});
+  const phoneRef = useRef<NativeTextInput>(null);
+  const pinRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  // The message the screen opens with (a 401, a failed start-up) is shown once.
+  useEffect(() => {
+    const state = auth.state;
+    if (state instanceof Unauthenticated && state.message && !state.loading) {
+      toast(state.message, { error: true });
+    }
+  }, [auth]);
+
+  useBlocListener(auth, (_, next) => {
+    if (next instanceof Unauthenticated && next.message && !next.loading) {
+      toast(next.message, { error: true });
+    }
+  });
+
+  const submit = () => {
+    if (loading) return;
+    const found = validate(mode, values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    Keyboard.dismiss();
+    if (mode === 'member') {
+      const gym = values.gym.toLowerCase().replace(/\s/g, '');
+      auth.add(new MemberLoginRequested(gym, values.phone, values.pin));
+    } else {
+      auth.add(new StaffLoginRequested(values.email, values.password));
+    }
+  };
+
+  const eye = (
+    <ZvTextInput.Icon
+      icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+      onPress={() => setHidden((h) => !h)}
+      accessibilityLabel={hidden ? 'Tampilkan' : 'Sembunyikan'}
+      forceTextInputFocus={false}
+    />
+  );
+  const icon = (name: string) => <ZvTextInput.Icon icon={name} color={zv.inkMuted} />;
+
+  return (
+    <SafeAreaView style={[styles.page, { backgroundColor: zv.background }]}>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="login-page"
+      >
+        <View style={styles.column}>
+          <View style={styles.brand}>
+            <View style={[styles.logo, { backgroundColor: zv.primary }]}>
+              <MaterialCommunityIcons name="dumbbell" size={22} color="#FFFFFF" />
+            </View>
+            <Text style={[styles.brandName, { color: zv.ink }]}>Zorvik</Text>
+          </View>
+          <Text style={[styles.title, { color: zv.ink }]} accessibilityRole="header">
+            {TEXTS[mode].title}
+          </Text>
+          <Text style={[styles.subtitle, { color: zv.inkMuted }]}>{TEXTS[mode].subtitle}</Text>
+
+          <SegmentedButtons
+            {...elements.segmentedButtonsProps}
+            style={[elements.segmentedButtonsProps.style, styles.switch]}
+            value={mode}
+            onValueChange={(next) => setMode(next as AppMode)}
+            buttons={[
+              {
+                value: 'member',
+                label: 'Member',
+                icon: 'card-account-details-outline',
+                showSelectedCheck: false,
+                disabled: loading,
+                testID: 'mode-member',
+              },
+              {
+                value: 'staff',
+                label: 'Staf gym',
+                icon: 'storefront-outline',
+                showSelectedCheck: false,
+                disabled: loading,
+                testID: 'mode-staff',
+              },
+            ]}
+          />
+
+          {mode === 'member' ? (
+            <>
+              <FieldBlock label="Kode gym" error={errors.gym}>
+                <ZvTextInput
+                  testID="gym"
+                  value={values.gym}
+                  onChangeText={set('gym')}
+                  placeholder="mis. ruzuruzovizer"
+                  left={icon('storefront-outline')}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  spellCheck={false}
+                  autoComplete="off"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => phoneRef.current?.focus()}
+                  error={Boolean(errors.gym)}
+                />
+              </FieldBlock>
+              <FieldBlock label="Nomor WhatsApp" error={errors.phone}>
+                <ZvTextInput
+                  testID="phone"
+                  ref={phoneRef}
+                  value={values.phone}
+                  onChangeText={set('phone')}
+                  placeholder="0812-3456-7890"
+                  left={icon('phone-outline')}
+                  keyboardType="phone-pad"
+                  autoComplete="tel"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => pinRef.current?.focus()}
+                  error={Boolean(errors.phone)}
+                />
+              </FieldBlock>
+              <FieldBlock
+                label="PIN App Member"
+                error={errors.pin}
+                note="Belum punya PIN? Minta frontdesk gym mengaturnya di kartu member Anda."
+              >
+                <ZvTextInput
+                  testID="pin"
+                  ref={pinRef}
+                  value={values.pin}
+                  onChangeText={(text) => set('pin')(text.replace(/\D/g, '').slice(0, 6))}
+                  placeholder="6 digit"
+                  left={icon('lock-outline')}
+                  right={eye}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  maxLength={6}
+                  secureTextEntry={hidden}
+                  autoComplete="off"
+                  returnKeyType="done"
+                  onSubmitEditing={submit}
+                  error={Boolean(errors.pin)}
+                />
+              </FieldBlock>
+            </>
+          ) : (
+            <>
+              <FieldBlock label="Email" error={errors.email}>
+                <ZvTextInput
+                  testID="email"
+                  value={values.email}
+                  onChangeText={set('email')}
+                  placeholder="frontdesk@gymanda.id"
+                  left={icon('email-outline')}
+                  keyboardType="email-address"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  autoComplete="email"
+                  returnKeyType="next"
+                  submitBehavior="submit"
+                  onSubmitEditing={() => passwordRef.current?.focus()}
+                  error={Boolean(errors.email)}
+                />
+              </FieldBlock>
+              <FieldBlock
+                label="Kata sandi"
+                error={errors.password}
+                note="Pakai akun yang sama dengan Admin Web Zorvik."
+              >
+                <ZvTextInput
+                  testID="password"
+                  ref={passwordRef}
+                  value={values.password}
+                  onChangeText={set('password')}
+                  left={icon('lock-outline')}
+                  right={eye}
+                  secureTextEntry={hidden}
+                  autoCapitalize="none"
+                  autoComplete="current-password"
+                  returnKeyType="done"
+                  onSubmitEditing={submit}
+                  error={Boolean(errors.password)}
+                />
+              </FieldBlock>
+            </>
+          )}
+
+          <Button
+            {...elements.filledButtonProps}
+            testID="login"
+            onPress={submit}
+            disabled={loading}
+            accessibilityLabel="Masuk"
+            // Kept in the brand colour while busy, so the white ring stays readable.
+            style={[
+              elements.filledButtonProps.style,
+              styles.submit,
+              loading && { backgroundColor: zv.primary },
+            ]}
+          >
+            {loading ? (
+              <ActivityIndicator size={20} color="#FFFFFF" testID="login-progress" />
+            ) : (
+              'Masuk'
+            )}
+          </Button>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
+  logo: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  brandName: { ...zvFont(700), fontSize: 20, marginLeft: 10 },
+  title: { ...zvFont(700), fontSize: 24 },
+  subtitle: { ...zvFont(400), fontSize: 13, marginTop: 6, lineHeight: 19 },
+  switch: { marginTop: 20, marginBottom: 20 },
+  field: { marginBottom: 16 },
+  label: { ...zvFont(600), fontSize: 13, marginBottom: 6 },
+  error: { marginTop: 4 },
+  note: { ...zvFont(400), fontSize: 12, marginTop: 6 },
+  submit: { marginTop: 8 },
+});
