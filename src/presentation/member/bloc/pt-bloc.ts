@@ -1,0 +1,90 @@
+/**
+ * Personal training for the member: packages, the sessions a trainer marked done that wait for
+ * the member's word, and the history. After the service accepts a confirmation or a report the
+ * whole overview is read again, since the service alone counts balances.
+ */
+import { Bloc } from '@/core/bloc';
+import type { Result } from '@/core/result';
+import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
+import type { PtSession } from '@/data/models/pt-models';
+
+import { type PtEvent, PtRequested, PtSessionConfirmed, PtSessionDisputed } from './pt-event';
+import { PtState } from './pt-state';
+
+export { type PtEvent, PtRequested, PtSessionConfirmed, PtSessionDisputed } from './pt-event';
+export { PtState, type PtStateChanges } from './pt-state';
+
+export const PtMessages = {
+  confirmed: 'Terima kasih! Sesi tercatat dan saldo diperbarui.',
+  disputed: 'Laporan Anda diteruskan ke manajer gym.',
+} as const;
+
+type PtDatasource = Pick<MemberRemoteDatasource, 'pt' | 'confirmSession' | 'disputeSession'>;
+
+export class PtBloc extends Bloc<PtEvent, PtState> {
+  constructor(private readonly datasource: PtDatasource) {
+    super(new PtState());
+
+    this.on(PtRequested, async (event, emit) => {
+      try {
+        // With an overview on screen it stays visible while the new one is read.
+        if (this.state.overview === null) emit(new PtState());
+        const result = await this.datasource.pt();
+        if (result.ok) {
+          emit(new PtState(false, result.value));
+        } else {
+          const overview = this.state.overview;
+          emit(
+            new PtState(
+              false,
+              overview,
+              overview === null ? result.message : null,
+              null,
+              result.message,
+              false,
+            ),
+          );
+        }
+      } finally {
+        event.onHandled?.();
+      }
+    });
+
+    this.on(PtSessionConfirmed, (event, emit) =>
+      this.answer(
+        event.sessionId,
+        () => this.datasource.confirmSession(event.sessionId),
+        PtMessages.confirmed,
+        emit,
+      ),
+    );
+
+    this.on(PtSessionDisputed, (event, emit) =>
+      this.answer(
+        event.sessionId,
+        () => this.datasource.disputeSession(event.sessionId, event.note),
+        PtMessages.disputed,
+        emit,
+      ),
+    );
+  }
+
+  /** One confirmation or report: mark busy, send, and on acceptance read the overview again. */
+  private async answer(
+    sessionId: number,
+    send: () => Promise<Result<PtSession>>,
+    thanks: string,
+    emit: (next: PtState) => void,
+  ): Promise<void> {
+    emit(this.state.copyWith({ busyId: sessionId }));
+    const sent = await send();
+    if (!sent.ok) {
+      emit(this.state.copyWith({ clearBusy: true, message: sent.message, isError: true }));
+      return;
+    }
+    // The service took the answer; a failed re-read only means the old overview stays shown.
+    const reread = await this.datasource.pt();
+    const overview = reread.ok ? reread.value : this.state.overview;
+    emit(new PtState(false, overview, null, null, thanks, false));
+  }
+}
