@@ -1,0 +1,242 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Instants are stored as epoch milliseconds, calendar dates as YYYY-MM-DD text.
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+CREATE TABLE IF NOT EXISTS gyms (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  slug TEXT NOT NULL,
+  city TEXT NOT NULL,
+  postal_code TEXT NOT NULL,
+  merchant_id TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS branches (
+  id INTEGER PRIMARY KEY,
+  gym_id INTEGER NOT NULL REFERENCES gyms(id),
+  name TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  gym_id INTEGER NOT NULL REFERENCES gyms(id),
+  code TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  email TEXT,
+  pin_hash TEXT NOT NULL,
+  home_branch_id INTEGER REFERENCES branches(id),
+  created_at INTEGER NOT NULL,
+  UNIQUE (gym_id, phone)
+);
+
+CREATE TABLE IF NOT EXISTS staff (
+  id INTEGER PRIMARY KEY,
+  gym_id INTEGER NOT NULL REFERENCES gyms(id),
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  password_hash TEXT NOT NULL,
+  roles TEXT NOT NULL,
+  permissions TEXT NOT NULL,
+  fixed_branch_id INTEGER REFERENCES branches(id)
+);
+
+CREATE TABLE IF NOT EXISTS staff_branches (
+  staff_id INTEGER NOT NULL REFERENCES staff(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  PRIMARY KEY (staff_id, branch_id)
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  kind TEXT NOT NULL CHECK (kind IN ('member', 'staff')),
+  subject_id INTEGER NOT NULL,
+  device_name TEXT,
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS login_failures (
+  id INTEGER PRIMARY KEY,
+  account_key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures (account_key, at);
+
+CREATE TABLE IF NOT EXISTS plans (
+  id INTEGER PRIMARY KEY,
+  gym_id INTEGER NOT NULL REFERENCES gyms(id),
+  name TEXT NOT NULL,
+  price INTEGER NOT NULL,
+  duration_label TEXT NOT NULL,
+  duration_days INTEGER NOT NULL,
+  badge TEXT,
+  visit_quota INTEGER,
+  access TEXT NOT NULL,
+  is_trial INTEGER NOT NULL DEFAULT 0,
+  sold_online INTEGER NOT NULL DEFAULT 1,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+
+CREATE TABLE IF NOT EXISTS memberships (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  plan_id INTEGER REFERENCES plans(id),
+  plan_name TEXT NOT NULL,
+  type TEXT NOT NULL CHECK (type IN ('membership', 'pt')),
+  price INTEGER NOT NULL,
+  starts_on TEXT NOT NULL,
+  ends_on TEXT NOT NULL,
+  visit_quota INTEGER,
+  visits_used INTEGER NOT NULL DEFAULT 0,
+  access TEXT,
+  is_trial INTEGER NOT NULL DEFAULT 0,
+  frozen INTEGER NOT NULL DEFAULT 0,
+  trainer_id INTEGER REFERENCES staff(id),
+  sessions_total INTEGER,
+  branch_id INTEGER REFERENCES branches(id),
+  invoice_id INTEGER,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS memberships_member ON memberships (member_id, type, starts_on);
+
+CREATE TABLE IF NOT EXISTS class_templates (
+  id INTEGER PRIMARY KEY,
+  gym_id INTEGER NOT NULL REFERENCES gyms(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  weekdays TEXT NOT NULL,
+  hour INTEGER NOT NULL,
+  minute INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  type TEXT NOT NULL,
+  instructor TEXT NOT NULL,
+  room TEXT,
+  capacity INTEGER NOT NULL,
+  price INTEGER NOT NULL DEFAULT 0,
+  duration_minutes INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS classes (
+  id INTEGER PRIMARY KEY,
+  gym_id INTEGER NOT NULL REFERENCES gyms(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  template_id INTEGER REFERENCES class_templates(id),
+  name TEXT NOT NULL,
+  type TEXT NOT NULL,
+  instructor TEXT NOT NULL,
+  room TEXT,
+  starts_at INTEGER NOT NULL,
+  duration_minutes INTEGER NOT NULL,
+  capacity INTEGER NOT NULL,
+  price INTEGER NOT NULL DEFAULT 0,
+  UNIQUE (template_id, starts_at)
+);
+CREATE INDEX IF NOT EXISTS classes_start ON classes (gym_id, starts_at);
+
+CREATE TABLE IF NOT EXISTS bookings (
+  id INTEGER PRIMARY KEY,
+  class_id INTEGER NOT NULL REFERENCES classes(id),
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  status TEXT NOT NULL CHECK (status IN ('booked', 'waitlist', 'attended', 'cancelled')),
+  waitlist_position INTEGER,
+  created_at INTEGER NOT NULL,
+  cancelled_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS bookings_class ON bookings (class_id, status);
+
+CREATE TABLE IF NOT EXISTS pt_sessions (
+  id INTEGER PRIMARY KEY,
+  package_id INTEGER NOT NULL REFERENCES memberships(id),
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  trainer_id INTEGER NOT NULL REFERENCES staff(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  scheduled_at INTEGER NOT NULL,
+  duration_minutes INTEGER NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('scheduled', 'awaiting_confirmation', 'confirmed', 'needs_review')),
+  review_reason TEXT,
+  done_at INTEGER,
+  confirmed_at INTEGER,
+  reported_at INTEGER
+);
+
+CREATE TABLE IF NOT EXISTS checkins (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  staff_id INTEGER REFERENCES staff(id),
+  membership_id INTEGER REFERENCES memberships(id),
+  method TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS qr_uses (nonce TEXT PRIMARY KEY, used_at INTEGER NOT NULL);
+
+CREATE TABLE IF NOT EXISTS invoices (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  plan_id INTEGER NOT NULL REFERENCES plans(id),
+  plan_name TEXT NOT NULL,
+  total INTEGER NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'expired', 'cancelled')),
+  method TEXT NOT NULL CHECK (method IN ('qris', 'va')),
+  qr_string TEXT,
+  va_bank TEXT,
+  va_number TEXT,
+  expires_at INTEGER NOT NULL,
+  created_at INTEGER NOT NULL,
+  paid_at INTEGER,
+  membership_id INTEGER REFERENCES memberships(id)
+);
+
+CREATE TABLE IF NOT EXISTS leads (
+  id INTEGER PRIMARY KEY,
+  gym_id INTEGER NOT NULL REFERENCES gyms(id),
+  branch_id INTEGER NOT NULL REFERENCES branches(id),
+  name TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  source TEXT NOT NULL,
+  note TEXT,
+  interest_plan TEXT,
+  stage TEXT NOT NULL CHECK (stage IN ('lead', 'contacted', 'trial', 'joined')),
+  pic_staff_id INTEGER REFERENCES staff(id),
+  next_follow_up_at INTEGER,
+  trial_ends_on TEXT,
+  joined_at INTEGER,
+  created_at INTEGER NOT NULL
+);
+`;
+
+/** Opens (creating when needed) the service's database; `:memory:` gives a throw-away one. */
+export function openDatabase(path: string): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function getMeta(db: Db, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row?.value;
+}
+
+export function setMeta(db: Db, key: string, value: string): void {
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
+}
+
+export function isSeeded(db: Db): boolean {
+  return getMeta(db, 'seeded_at') !== undefined;
+}
