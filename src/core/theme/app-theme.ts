@@ -2,6 +2,7 @@ import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { type ComponentProps, createElement, type ReactNode } from 'react';
@@ -14,7 +15,7 @@ import { NavBarLabel, NavBarTouchable } from './navigation-bar-parts';
 // ---------------------------------------------------------------------------------------------
 // Font
 
-export type FontWeight = 400 | 500 | 600 | 700;
+export type FontWeight = 400 | 500 | 600 | 700 | 800;
 
 /**
  * One family per weight: a static font file per weight is what both Android and the browser
@@ -26,6 +27,7 @@ export const FONT_FAMILY: Readonly<Record<FontWeight, string>> = Object.freeze({
   500: 'PlusJakartaSans_500Medium',
   600: 'PlusJakartaSans_600SemiBold',
   700: 'PlusJakartaSans_700Bold',
+  800: 'PlusJakartaSans_800ExtraBold',
 });
 
 /** The font files to load at start-up, keyed by family name (for expo-font's `useFonts`). */
@@ -34,6 +36,7 @@ export const fontMap = Object.freeze({
   [FONT_FAMILY[500]]: PlusJakartaSans_500Medium,
   [FONT_FAMILY[600]]: PlusJakartaSans_600SemiBold,
   [FONT_FAMILY[700]]: PlusJakartaSans_700Bold,
+  [FONT_FAMILY[800]]: PlusJakartaSans_800ExtraBold,
 });
 
 /** Loads the app font; `[loaded, error]` as expo-font reports them. */
@@ -51,6 +54,7 @@ export function zvFont(weight: FontWeight): TextStyle {
 
 function weightOf(value: TextStyle['fontWeight']): FontWeight {
   const n = value === 'bold' ? 700 : Number(value);
+  if (n >= 800) return 800;
   if (n >= 700) return 700;
   if (n >= 600) return 600;
   if (n >= 500) return 500;

@@ -145,6 +145,7 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
   const eye = (
     <ZvTextInput.Icon
       icon={hidden ? 'eye-outline' : 'eye-off-outline'}
+      color={zv.inkMuted}
       onPress={() => setHidden((h) => !h)}
       accessibilityLabel={hidden ? 'Tampilkan' : 'Sembunyikan'}
       forceTextInputFocus={false}
@@ -328,7 +329,7 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
   logo: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  brandName: { ...zvFont(700), fontSize: 20, marginLeft: 10 },
+  brandName: { ...zvFont(800), fontSize: 20, marginLeft: 10 },
   title: { ...zvFont(700), fontSize: 24 },
   subtitle: { ...zvFont(400), fontSize: 13, marginTop: 6, lineHeight: 19 },
   switch: { marginTop: 20, marginBottom: 20 },

@@ -41,7 +41,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The heaviest face we ship is 700; the splash asks for 800, which it renders as.
-  name: { ...zvFont(700), marginTop: 16, color: '#FFFFFF', fontSize: 24 },
+  name: { ...zvFont(800), marginTop: 16, color: '#FFFFFF', fontSize: 24 },
   ring: { marginTop: 24 },
 });
