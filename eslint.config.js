@@ -16,6 +16,11 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Playwright fixtures hand their value to `use`, which is not React's hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['jest.setup.ts', 'jest.*.js', '*.config.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
