@@ -1,0 +1,243 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+
+import { BlocProvider } from '@/core/bloc';
+import { failure, success } from '@/core/result';
+import type { JsonObject } from '@/data/datasources/api-helper';
+import type { PtOverview } from '@/data/models/pt-models';
+import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
+import {
+  FakeMemberDatasource,
+  ptOverview,
+  ptPackageJson,
+  ptSession,
+  ptSessionJson,
+  settle,
+} from '@/test/member-fixtures';
+import { renderWithTheme } from '@/test/render';
+
+import { PtPage } from './pt-page';
+
+type MockSheetProps = { children: ReactNode; onDismiss?: () => void };
+type MockSheetHandle = { present(): void; dismiss(): void };
+
+// A small stand-in for the sheet library: `present` shows the content, `dismiss` hides it and
+// reports the dismissal, as the real modal does once its closing animation ends.
+jest.mock('@gorhom/bottom-sheet', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const BottomSheetModal = React.forwardRef<MockSheetHandle, MockSheetProps>(
+    function BottomSheetModal({ children, onDismiss }, ref) {
+      const [shown, setShown] = React.useState(false);
+      React.useImperativeHandle(ref, () => ({
+        present: () => setShown(true),
+        dismiss: () => {
+          setShown(false);
+          onDismiss?.();
+        },
+      }));
+      return shown ? children : null;
+    },
+  );
+  return {
+    BottomSheetModal,
+    BottomSheetView: View,
+    BottomSheetTextInput: TextInput,
+    BottomSheetBackdrop: () => null,
+  };
+});
+
+const THANKS = 'Terima kasih! Sesi tercatat dan saldo diperbarui.';
+const REPORTED = 'Laporan Anda diteruskan ke manajer gym.';
+
+async function renderPt(overview: PtOverview | null, firstLoad = overview) {
+  const ds = new FakeMemberDatasource();
+  ds.ptOp.answerWith(
+    firstLoad ? success(firstLoad) : failure('Server terlalu lama merespons. Coba lagi.'),
+  );
+  ds.confirmOp.answerWith(success(ptSession({ status: 'confirmed' })));
+  ds.disputeOp.answerWith(success(ptSession({ status: 'needs_review' })));
+  renderWithTheme(
+    <BlocProvider
+      type={PtBloc}
+      create={() => new PtBloc(ds)}
+      onCreate={(b) => b.add(new PtRequested())}
+    >
+      <PtPage />
+    </BlocProvider>,
+  );
+  await act(() => settle());
+  return ds;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+const openSheet = (id = 42) => fireEvent.press(screen.getByTestId(`confirm-${id}`));
+
+describe('PtPage package card', () => {
+  it.each<[string, JsonObject, string, string | null]>([
+    [
+      'remaining 3',
+      {},
+      '6 terkonfirmasi · 1 menunggu konfirmasi · sisa 3 · berlaku s.d. 31 Mar 2025',
+      null,
+    ],
+    [
+      'remaining 2',
+      { remaining: 2 },
+      '6 terkonfirmasi · 1 menunggu konfirmasi · sisa 2 · berlaku s.d. 31 Mar 2025',
+      'Sisa 2 sesi — tanyakan perpanjangan paket PT ke trainer Anda.',
+    ],
+    [
+      'remaining 0',
+      { remaining: 0 },
+      '6 terkonfirmasi · 1 menunggu konfirmasi · sisa 0 · berlaku s.d. 31 Mar 2025',
+      'Sisa 0 sesi — tanyakan perpanjangan paket PT ke trainer Anda.',
+    ],
+    ['pending 0', { pending: 0 }, '6 terkonfirmasi · sisa 3 · berlaku s.d. 31 Mar 2025', null],
+    [
+      'no validUntil',
+      { valid_until: null },
+      '6 terkonfirmasi · 1 menunggu konfirmasi · sisa 3',
+      null,
+    ],
+  ])('%s', async (_case, json, line, hint) => {
+    await renderPt(ptOverview([], [ptPackageJson(json)], []));
+    const card = within(screen.getByTestId('pt-package-5'));
+    expect(card.getByText(line)).toBeOnTheScreen();
+    if (hint === null) expect(card.queryByText(/tanyakan perpanjangan/)).toBeNull();
+    else expect(card.getByText(hint)).toBeOnTheScreen();
+    // Used count is confirmed + pending; the trainer by first name.
+    expect(card.getByText(`${6 + ((json.pending as number | undefined) ?? 1)}`)).toBeOnTheScreen();
+    expect(card.getByText('Coach Budi')).toBeOnTheScreen();
+  });
+});
+
+describe('PtPage lists', () => {
+  it('without packages: the empty view, then the awaiting card, then the history', async () => {
+    await renderPt(
+      ptOverview(
+        [ptSessionJson({ trainer: null })],
+        [],
+        [ptSessionJson({ id: 40, status: 'needs_review', status_label: 'Ditinjau', branch: null })],
+      ),
+    );
+    expect(screen.getByText('Belum ada paket PT')).toBeOnTheScreen();
+    expect(screen.getByText('MENUNGGU KONFIRMASI ANDA')).toBeOnTheScreen();
+    expect(screen.getByText('Coach -')).toBeOnTheScreen();
+    // On the awaiting card and in the history row.
+    expect(screen.getAllByText('Sen, 03 Mar · 07:30')).toHaveLength(2);
+    const row = within(screen.getByTestId('pt-history-40'));
+    expect(row.getByText('Sen, 03 Mar · 07:30')).toBeOnTheScreen();
+    expect(row.getByText('Coach Budi')).toBeOnTheScreen();
+    expect(row.getByText('Ditinjau')).toBeOnTheScreen();
+  });
+
+  it('a failed first load shows the error view and no toast; retry loads again', async () => {
+    const ds = await renderPt(null);
+    expect(screen.getByText('Gagal memuat data')).toBeOnTheScreen();
+    expect(screen.getAllByText('Server terlalu lama merespons. Coba lagi.')).toHaveLength(1);
+
+    ds.ptOp.answerWith(success(ptOverview()));
+    fireEvent.press(screen.getByText('Coba lagi'));
+    await act(() => settle());
+    expect(screen.getByTestId('confirm-42')).toBeOnTheScreen();
+  });
+});
+
+describe('PtPage confirmation sheet', () => {
+  it.each<[string, JsonObject[], JsonObject, string]>([
+    [
+      'its own package',
+      [ptPackageJson({ id: 1, plan_name: 'PT 5', remaining: 4 }), ptPackageJson()],
+      {},
+      '3 sesi tersisa',
+    ],
+    [
+      'the first package when none matches',
+      [ptPackageJson({ remaining: 7 })],
+      { package: 'Lain' },
+      '7 sesi tersisa',
+    ],
+    ['0 without packages', [], {}, '0 sesi tersisa'],
+  ])('shows the balance of %s', async (_case, packages, session, balance) => {
+    await renderPt(ptOverview([ptSessionJson(session)], packages, []));
+    openSheet();
+    expect(screen.getByText('Saldo setelah sesi')).toBeOnTheScreen();
+    expect(screen.getByText(balance)).toBeOnTheScreen();
+  });
+
+  it('confirms: the session is sent, the sheet closes, the thank-you toast shows', async () => {
+    const ds = await renderPt(ptOverview());
+    openSheet();
+    expect(screen.getByText('Coach Budi Santoso · Sen, 03 Mar · 07:30–08:30')).toBeOnTheScreen();
+
+    ds.ptOp.answerWith(success(ptOverview([], [ptPackageJson({ pending: 0, confirmed: 7 })])));
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    expect(screen.queryByText('Konfirmasi sesi PT')).toBeNull();
+    await act(() => settle());
+
+    expect(ds.confirmSession).toHaveBeenCalledWith(42);
+    expect(ds.disputeSession).not.toHaveBeenCalled();
+    expect(await screen.findByText(THANKS)).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm-42')).toBeNull();
+  });
+
+  it.each([
+    ['a trimmed note', '  saya sakit hari itu  ', 'saya sakit hari itu'],
+    ['a note of only spaces as none', '   ', null],
+  ])('reports with %s', async (_case, typed, sent) => {
+    const ds = await renderPt(ptOverview());
+    openSheet();
+    fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));
+    fireEvent.changeText(screen.getByTestId('pt-note'), typed);
+    expect(screen.getByText(`${typed.length}/255`)).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Laporkan ke manajer gym'));
+    await act(() => settle());
+
+    expect(ds.disputeSession).toHaveBeenCalledWith(42, sent);
+    expect(ds.confirmSession).not.toHaveBeenCalled();
+    expect(await screen.findByText(REPORTED)).toBeOnTheScreen();
+  });
+
+  it('"Kembali" keeps the typed note; a new opening starts empty in the confirm view', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) && undefined };
+    });
+    const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+    const ds = await renderPt(ptOverview());
+    openSheet();
+    fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));
+    expect(screen.getByTestId('pt-note').props.maxLength).toBe(255);
+    fireEvent.changeText(screen.getByTestId('pt-note'), 'tidak datang');
+    fireEvent.press(screen.getByText('Kembali'));
+    expect(screen.getByTestId('confirm-yes')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));
+    expect(screen.getByTestId('pt-note').props.value).toBe('tidak datang');
+
+    // Closed without a button: nothing is sent, and the next sheet starts afresh.
+    act(() => {
+      pressBack();
+    });
+    expect(screen.queryByText('Konfirmasi sesi PT')).toBeNull();
+    openSheet();
+    expect(screen.getByTestId('confirm-yes')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));
+    expect(screen.getByTestId('pt-note').props.value).toBe('');
+    expect(ds.confirmSession).not.toHaveBeenCalled();
+    expect(ds.disputeSession).not.toHaveBeenCalled();
+  });
+
+  it('a failed confirmation keeps the card and shows an error toast', async () => {
+    const ds = await renderPt(ptOverview());
+    ds.confirmOp.answerWith(failure('Sesi ini sudah dikonfirmasi.'));
+    openSheet();
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await act(() => settle());
+    expect(await screen.findByText('Sesi ini sudah dikonfirmasi.')).toBeOnTheScreen();
+    expect(screen.getByTestId('confirm-42')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,440 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetTextInput,
+  BottomSheetView,
+} from '@gorhom/bottom-sheet';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Text,
+  ThemeProvider,
+  useTheme,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import {
+  EmptyView,
+  ErrorView,
+  KpiLabel,
+  LoadingView,
+  SectionCard,
+} from '@/core/components/state-views';
+import { toast } from '@/core/components/toast';
+import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvSessionBalance } from '@/core/components/zv-session-balance';
+import { ZvTextInput } from '@/core/components/zv-text-input';
+import { useZv } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
+import type { PtOverview, PtPackage, PtSession } from '@/data/models/pt-models';
+import {
+  PtBloc,
+  PtRequested,
+  PtSessionConfirmed,
+  PtSessionDisputed,
+} from '@/presentation/member/bloc/pt-bloc';
+
+/** The longest note a member may send with a report. */
+const NOTE_MAX = 255;
+
+/**
+ * The balance shown for an awaiting session: its own package's `remaining` (matched by plan name,
+ * exactly), else the first package's, else 0.
+ */
+function remainingFor(overview: PtOverview, session: PtSession): number {
+  const own = overview.packages.find((p) => p.planName === session.package);
+  return (own ?? overview.packages[0])?.remaining ?? 0;
+}
+
+/** The member tab "PT": packages, sessions awaiting the member's word, and the history. */
+export function PtPage() {
+  const zv = useZv();
+  const { appBarProps, appBarContentProps } = useZvElements();
+  const bloc = useBloc(PtBloc);
+  const state = useBlocState(bloc);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // With the error view up its text is already on screen: no toast for it.
+  useBlocListener(bloc, (previous, next) => {
+    if (next.message != null && next.message !== previous.message && next.error == null) {
+      toast(next.message, { error: next.isError });
+    }
+  });
+
+  const reload = useCallback(() => bloc.add(new PtRequested()), [bloc]);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    bloc.add(new PtRequested(() => setRefreshing(false)));
+  }, [bloc]);
+
+  let body;
+  if (state.loading) {
+    body = <LoadingView />;
+  } else if (state.error != null) {
+    body = <ErrorView message={state.error} retry={reload} />;
+  } else if (state.overview == null) {
+    body = <LoadingView />;
+  } else {
+    const overview = state.overview;
+    body = (
+      <ScrollView
+        testID="pt-list"
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {overview.packages.length === 0 ? (
+          <EmptyView
+            title="Belum ada paket PT"
+            message="Paket personal training dibeli di frontdesk setelah konsultasi dengan trainer."
+            icon="dumbbell"
+          />
+        ) : null}
+        {overview.packages.map((pkg, index) => (
+          <PackageCard key={`${pkg.id}-${index}`} pkg={pkg} />
+        ))}
+        {overview.awaitingConfirmation.length > 0 ? (
+          <View style={styles.awaiting}>
+            <KpiLabel>Menunggu konfirmasi Anda</KpiLabel>
+            {overview.awaitingConfirmation.map((session, index) => (
+              <AwaitingCard
+                key={`${session.id}-${index}`}
+                session={session}
+                busy={state.busyId === session.id}
+                remaining={remainingFor(overview, session)}
+              />
+            ))}
+          </View>
+        ) : null}
+        {overview.sessions.length > 0 ? (
+          <SectionCard
+            title="Riwayat sesi"
+            padding={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 }}
+          >
+            {overview.sessions.map((session, index) => (
+              <Fragment key={`${session.id}-${index}`}>
+                {index > 0 ? <View style={[styles.rule, { backgroundColor: zv.border }]} /> : null}
+                <HistoryRow session={session} />
+              </Fragment>
+            ))}
+          </SectionCard>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { backgroundColor: zv.background }]}>
+      <Appbar.Header {...appBarProps}>
+        <Appbar.Content title="Personal Training" {...appBarContentProps} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+/** One package's balance card. */
+function PackageCard({ pkg }: { pkg: PtPackage }) {
+  const zv = useZv();
+  const parts = [`${pkg.confirmed} terkonfirmasi`];
+  if (pkg.pending > 0) parts.push(`${pkg.pending} menunggu konfirmasi`);
+  parts.push(`sisa ${pkg.remaining}`);
+  if (pkg.validUntil != null) parts.push(`berlaku s.d. ${toDate(pkg.validUntil)}`);
+  return (
+    <SectionCard
+      testID={`pt-package-${pkg.id}`}
+      title={pkg.planName}
+      trailing={
+        pkg.trainer != null ? (
+          <Text
+            style={[styles.small, { color: zv.inkMuted }]}
+          >{`Coach ${firstName(pkg.trainer)}`}</Text>
+        ) : null
+      }
+    >
+      <Text style={{ color: zv.ink }}>
+        <Text style={styles.used}>{pkg.confirmed + pkg.pending}</Text>
+        <Text style={[styles.usedOf, { color: zv.inkFaint }]}>{`/${pkg.total} sesi`}</Text>
+      </Text>
+      <View style={styles.balance}>
+        <ZvSessionBalance total={pkg.total} confirmed={pkg.confirmed} pending={pkg.pending} />
+      </View>
+      <Text style={[styles.small, styles.detail, { color: zv.inkMuted }]}>{parts.join(' · ')}</Text>
+      {pkg.remaining <= 2 ? (
+        <Text style={[styles.hint, { color: zv.warningInk }]}>
+          {`Sisa ${pkg.remaining} sesi — tanyakan perpanjangan paket PT ke trainer Anda.`}
+        </Text>
+      ) : null}
+    </SectionCard>
+  );
+}
+
+/** A session the trainer marked done, waiting for the member; opens the confirmation sheet. */
+function AwaitingCard({
+  session,
+  busy,
+  remaining,
+}: {
+  session: PtSession;
+  busy: boolean;
+  remaining: number;
+}) {
+  const zv = useZv();
+  const { filledButtonProps } = useZvElements();
+  const bloc = useBloc(PtBloc);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openSheet = () => setSheetOpen(true);
+
+  return (
+    <View style={[styles.awaitingCard, { backgroundColor: zv.surface, borderColor: zv.warning }]}>
+      <MaterialCommunityIcons name="clock-outline" size={22} color={zv.warningInk} />
+      <View style={styles.grow}>
+        <Text style={[styles.trainer, { color: zv.ink }]} numberOfLines={1}>
+          {`Coach ${session.trainerName ?? '-'}`}
+        </Text>
+        <Text style={[styles.small, { color: zv.inkMuted }]}>
+          {`${toDayDate(session.scheduledAt)} · ${toTime(session.scheduledAt)}`}
+        </Text>
+      </View>
+      {busy ? (
+        <ActivityIndicator size="small" testID={`confirm-busy-${session.id}`} />
+      ) : (
+        <Button
+          {...filledButtonProps}
+          testID={`confirm-${session.id}`}
+          buttonColor={zv.success}
+          textColor="#FFFFFF"
+          contentStyle={styles.smallButton}
+          labelStyle={[filledButtonProps.labelStyle, styles.smallButtonLabel]}
+          onPress={openSheet}
+        >
+          Konfirmasi
+        </Button>
+      )}
+      {sheetOpen ? (
+        <ConfirmSheet
+          session={session}
+          remaining={remaining}
+          onConfirm={() => bloc.add(new PtSessionConfirmed(session.id))}
+          onReport={(note) => bloc.add(new PtSessionDisputed(session.id, note))}
+          onClosed={() => setSheetOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The confirmation sheet. Mounted only while it is open, so the note and the report flag start
+ * afresh with every opening and are released whenever it closes, by a button or not.
+ */
+function ConfirmSheet({
+  session,
+  remaining,
+  onConfirm,
+  onReport,
+  onClosed,
+}: {
+  session: PtSession;
+  remaining: number;
+  onConfirm: () => void;
+  /** The trimmed note, or null when the member wrote nothing. */
+  onReport: (note: string | null) => void;
+  onClosed: () => void;
+}) {
+  // The sheet is drawn at the root's sheet host, outside this screen's theme: carry it along.
+  const theme = useTheme();
+  const zv = useZv();
+  const { sheetProps, filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
+  const insets = useSafeAreaInsets();
+  const sheet = useRef<BottomSheetModal>(null);
+  const [report, setReport] = useState(false);
+  const [note, setNote] = useState('');
+
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+
+  // Android's back button closes the sheet (and sends nothing) rather than leaving the screen.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const start = session.scheduledAt;
+  const end = start.plus(session.durationMinutes * 60_000);
+  const when = `${toDayDate(start)} · ${toTime(start)}–${toTime(end)}`;
+
+  const close = () => sheet.current?.dismiss();
+  const confirm = () => {
+    close();
+    onConfirm();
+  };
+  const sendReport = () => {
+    const trimmed = note.trim();
+    close();
+    onReport(trimmed === '' ? null : trimmed);
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      {...sheetProps}
+      onDismiss={onClosed}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={Backdrop}
+    >
+      <ThemeProvider theme={theme}>
+        <BottomSheetView
+          testID="pt-sheet"
+          style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+        >
+          <Text style={[styles.sheetTitle, { color: zv.ink }]}>Konfirmasi sesi PT</Text>
+          <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
+            {`Coach ${session.trainerName ?? '-'} · ${when}`}
+          </Text>
+          <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
+            <Text style={[styles.small, { color: zv.inkMuted }]}>Saldo setelah sesi</Text>
+            <Text
+              style={[styles.balanceValue, { color: zv.ink }]}
+            >{`${remaining} sesi tersisa`}</Text>
+          </View>
+          {report ? (
+            <>
+              <ZvTextInput
+                testID="pt-note"
+                value={note}
+                onChangeText={setNote}
+                multiline
+                maxLength={NOTE_MAX}
+                placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
+                contentStyle={styles.noteContent}
+                render={(props) => <BottomSheetTextInput {...props} />}
+              />
+              <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
+                {`${note.length}/${NOTE_MAX}`}
+              </Text>
+              <Button
+                {...outlinedButtonProps}
+                testID="report-send"
+                textColor={zv.dangerInk}
+                style={[outlinedButtonProps.style, styles.sheetButton, { borderColor: zv.danger }]}
+                onPress={sendReport}
+              >
+                Laporkan ke manajer gym
+              </Button>
+              <Button {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
+                Kembali
+              </Button>
+            </>
+          ) : (
+            <>
+              <Button
+                {...filledButtonProps}
+                testID="confirm-yes"
+                buttonColor={zv.success}
+                textColor="#FFFFFF"
+                style={[filledButtonProps.style, styles.sheetButton]}
+                onPress={confirm}
+              >
+                Ya, sesi ini terjadi
+              </Button>
+              <Button {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
+                Saya tidak hadir / laporkan
+              </Button>
+            </>
+          )}
+        </BottomSheetView>
+      </ThemeProvider>
+    </BottomSheetModal>
+  );
+}
+
+/** Dims the screen behind the sheet; a tap on it closes the sheet. */
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+    />
+  );
+}
+
+/** One row of the session history. */
+function HistoryRow({ session }: { session: PtSession }) {
+  const zv = useZv();
+  const at = session.scheduledAt;
+  const where = session.branch != null ? ` · ${session.branch}` : '';
+  return (
+    <View style={styles.historyRow} testID={`pt-history-${session.id}`}>
+      <View style={styles.grow}>
+        <Text style={[styles.historyWhen, { color: zv.ink }]}>
+          {`${toDayDate(at)} · ${toTime(at)}`}
+        </Text>
+        <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
+          {`Coach ${firstName(session.trainerName ?? '-')}${where}`}
+        </Text>
+      </View>
+      <ZvBadge label={session.statusLabel} tone={session.tone} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  small: { ...zvFont(400), fontSize: 12 },
+  used: { ...zvFont(700), fontSize: 28 },
+  usedOf: { ...zvFont(500), fontSize: 14 },
+  balance: { marginTop: 10 },
+  detail: { marginTop: 10 },
+  hint: { ...zvFont(600), fontSize: 12, marginTop: 8 },
+  awaiting: { gap: 8 },
+  awaitingCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+  },
+  trainer: { ...zvFont(700), fontSize: 14 },
+  smallButton: { minHeight: 36 },
+  smallButtonLabel: { fontSize: 13, marginHorizontal: 14 },
+  rule: { height: 1 },
+  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  historyWhen: { ...zvFont(600), fontSize: 14 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  sheetTitle: { ...zvFont(700), fontSize: 20 },
+  sheetLine: { ...zvFont(400), fontSize: 13, marginTop: 4 },
+  balanceBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginTop: 16,
+    marginBottom: 16,
+  },
+  balanceValue: { ...zvFont(700), fontSize: 14 },
+  noteContent: { maxHeight: 88 },
+  counter: { ...zvFont(400), fontSize: 12, textAlign: 'right', marginTop: 4 },
+  sheetButton: { marginTop: 12 },
+});
