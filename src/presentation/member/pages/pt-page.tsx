@@ -8,14 +8,7 @@ import {
 } from '@gorhom/bottom-sheet';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Text,
-  ThemeProvider,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -248,8 +241,6 @@ function ConfirmSheet({
   onReport: (note: string | null) => void;
   onClosed: () => void;
 }) {
-  // The sheet is drawn at the root's sheet host, outside this screen's theme: carry it along.
-  const theme = useTheme();
   const zv = useZv();
   const { sheetProps, filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
   const insets = useSafeAreaInsets();
@@ -296,68 +287,66 @@ function ConfirmSheet({
       android_keyboardInputMode="adjustResize"
       backdropComponent={Backdrop}
     >
-      <ThemeProvider theme={theme}>
-        <BottomSheetView
-          testID="pt-sheet"
-          style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
-        >
-          <Text style={[styles.sheetTitle, { color: zv.ink }]}>Konfirmasi sesi PT</Text>
-          <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
-            {`Coach ${session.trainerName ?? '-'} · ${when}`}
-          </Text>
-          <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
-            <Text style={[styles.small, { color: zv.inkMuted }]}>Saldo setelah sesi</Text>
-            <Text
-              style={[styles.balanceValue, { color: zv.ink }]}
-            >{`${remaining} sesi tersisa`}</Text>
-          </View>
-          {report ? (
-            <>
-              <ZvTextInput
-                testID="pt-note"
-                value={note}
-                onChangeText={setNote}
-                multiline
-                maxLength={NOTE_MAX}
-                placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
-                contentStyle={styles.noteContent}
-                render={(props) => <BottomSheetTextInput {...props} />}
-              />
-              <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
-                {`${note.length}/${NOTE_MAX}`}
-              </Text>
-              <Button
-                {...outlinedButtonProps}
-                testID="report-send"
-                textColor={zv.dangerInk}
-                style={[outlinedButtonProps.style, styles.sheetButton, { borderColor: zv.danger }]}
-                onPress={sendReport}
-              >
-                Laporkan ke manajer gym
-              </Button>
-              <Button {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
-                Kembali
-              </Button>
-            </>
-          ) : (
-            <>
-              <Button
-                {...filledButtonProps}
-                testID="confirm-yes"
-                buttonColor={zv.success}
-                textColor="#FFFFFF"
-                style={[filledButtonProps.style, styles.sheetButton]}
-                onPress={confirm}
-              >
-                Ya, sesi ini terjadi
-              </Button>
-              <Button {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
-                Saya tidak hadir / laporkan
-              </Button>
-            </>
-          )}
-        </BottomSheetView>
-      </ThemeProvider>
+      <BottomSheetView
+        testID="pt-sheet"
+        style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+      >
+        <Text style={[styles.sheetTitle, { color: zv.ink }]}>Konfirmasi sesi PT</Text>
+        <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
+          {`Coach ${session.trainerName ?? '-'} · ${when}`}
+        </Text>
+        <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
+          <Text style={[styles.small, { color: zv.inkMuted }]}>Saldo setelah sesi</Text>
+          <Text
+            style={[styles.balanceValue, { color: zv.ink }]}
+          >{`${remaining} sesi tersisa`}</Text>
+        </View>
+        {report ? (
+          <>
+            <ZvTextInput
+              testID="pt-note"
+              value={note}
+              onChangeText={setNote}
+              multiline
+              maxLength={NOTE_MAX}
+              placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
+              contentStyle={styles.noteContent}
+              render={(props) => <BottomSheetTextInput {...props} />}
+            />
+            <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
+              {`${note.length}/${NOTE_MAX}`}
+            </Text>
+            <Button
+              {...outlinedButtonProps}
+              testID="report-send"
+              textColor={zv.dangerInk}
+              style={[outlinedButtonProps.style, styles.sheetButton, { borderColor: zv.danger }]}
+              onPress={sendReport}
+            >
+              Laporkan ke manajer gym
+            </Button>
+            <Button {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
+              Kembali
+            </Button>
+          </>
+        ) : (
+          <>
+            <Button
+              {...filledButtonProps}
+              testID="confirm-yes"
+              buttonColor={zv.success}
+              textColor="#FFFFFF"
+              style={[filledButtonProps.style, styles.sheetButton]}
+              onPress={confirm}
+            >
+              Ya, sesi ini terjadi
+            </Button>
+            <Button {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
+              Saya tidak hadir / laporkan
+            </Button>
+          </>
+        )}
+      </BottomSheetView>
     </BottomSheetModal>
   );
 }

@@ -1,0 +1,73 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The member's "PT" tab and its confirmation sheet. */
+export class PtScreen {
+  constructor(readonly page: Page) {}
+
+  /** Opens the tab from the navigation bar and waits for the list. */
+  async open() {
+    await this.page.getByRole('button', { name: 'PT', exact: true }).click();
+    await expect(this.page.getByText('Personal Training', { exact: true })).toBeVisible();
+    await expect(this.page.getByTestId('pt-list')).toBeVisible();
+  }
+
+  pkg(id: number) {
+    return this.page.getByTestId(`pt-package-${id}`);
+  }
+
+  confirmButton(sessionId: number) {
+    return this.page.getByTestId(`confirm-${sessionId}`);
+  }
+
+  historyRow(sessionId: number) {
+    return this.page.getByTestId(`pt-history-${sessionId}`);
+  }
+
+  get sheet() {
+    return this.page.getByTestId('pt-sheet');
+  }
+
+  get noteField() {
+    return this.sheet.getByPlaceholder(
+      'Ceritakan singkat (opsional), mis. saya tidak datang hari itu',
+    );
+  }
+
+  async openSheet(sessionId: number) {
+    await this.confirmButton(sessionId).click();
+    await expect(this.sheet.getByText('Konfirmasi sesi PT')).toBeVisible();
+  }
+
+  async confirm() {
+    await this.page.getByTestId('confirm-yes').click();
+    await expect(this.sheet).toBeHidden();
+  }
+
+  async switchToReport() {
+    await this.sheet.getByText('Saya tidak hadir / laporkan').click();
+    await expect(this.noteField).toBeVisible();
+  }
+
+  async sendReport() {
+    await this.sheet.getByText('Laporkan ke manajer gym').click();
+    await expect(this.sheet).toBeHidden();
+  }
+}
+
+/** The member's "Akun" tab. */
+export class AccountScreen {
+  constructor(readonly page: Page) {}
+
+  async open() {
+    await this.page.getByRole('button', { name: 'Akun', exact: true }).click();
+    await expect(this.page.getByText('Riwayat paket', { exact: true })).toBeVisible();
+  }
+
+  get profile() {
+    return this.page.getByTestId('account-profile');
+  }
+
+  get logoutButton() {
+    return this.page.getByTestId('logout');
+  }
+}
