@@ -1,0 +1,193 @@
+import { MINUTE, RINA, startService } from './testing';
+
+const login = (phone: string, pin = '123456', gym = 'demo') => ({
+  body: { gym, phone, pin, device_name: 'Zorvik Android' },
+});
+
+describe('member login', () => {
+  it.each([
+    '081234567890',
+    '0812-3456-7890',
+    '+62 812 3456 7890',
+    '6281234567890',
+    '812 3456 7890',
+  ])('matches %s to Rina by its digits', async (phone) => {
+    const s = startService();
+    const res = await s.call('POST', '/member/login', login(phone));
+    expect(res.status).toBe(200);
+    expect(typeof res.body.token).toBe('string');
+    expect(res.body.member).toMatchObject({
+      name: 'Rina Wulandari',
+      code: 'ZVD-1001',
+      status: 'active',
+      gym: { name: 'Zorvik Demo Gym', slug: 'demo' },
+      home_branch: { name: 'Kemang' },
+      current_membership: { plan_name: 'Bulanan', type: 'membership', days_left: 19 },
+    });
+  });
+
+  it.each([
+    ['an unknown gym', login(RINA, '123456', 'nogym'), 404, 'Kode gym tidak ditemukan'],
+    ['an unknown number', login('081299999999'), 401, 'belum terdaftar'],
+    ['a wrong PIN', login(RINA, '654321'), 401, 'PIN salah'],
+    [
+      'a missing phone',
+      { body: { gym: 'demo', pin: '123456' } },
+      422,
+      'Nomor WhatsApp wajib diisi.',
+    ],
+    ['a number too short to be one', login('0812'), 422, 'Nomor WhatsApp tidak valid.'],
+  ])('refuses %s with the reason', async (_case, request, status, text) => {
+    const s = startService();
+    const res = await s.call('POST', '/member/login', request);
+    expect(res.status).toBe(status);
+    expect(res.body.message).toContain(text);
+  });
+
+  it('locks an account for 15 minutes after 5 failed logins, also for the right PIN', async () => {
+    const s = startService();
+    for (let i = 0; i < 5; i++)
+      expect((await s.call('POST', '/member/login', login(RINA, '000000'))).status).toBe(401);
+    const locked = await s.call('POST', '/member/login', login(RINA));
+    expect(locked.status).toBe(429);
+    expect(locked.body.message).toContain('Terlalu banyak percobaan');
+    // Another member is not affected.
+    expect((await s.call('POST', '/member/login', login('081234567891'))).status).toBe(200);
+    s.advance(15 * MINUTE + 1000);
+    expect((await s.call('POST', '/member/login', login(RINA))).status).toBe(200);
+  });
+});
+
+describe('tokens', () => {
+  it('is revoked by logout; missing, unknown and revoked tokens give 401 with a message', async () => {
+    const s = startService();
+    const token = await s.member();
+    expect((await s.call('GET', '/member/me', { token })).body.data.name).toBe('Rina Wulandari');
+    expect((await s.call('POST', '/member/logout', { token })).status).toBe(200);
+    for (const t of [token, undefined, 'not-a-token']) {
+      const res = await s.call('GET', '/member/me', { token: t });
+      expect(res.status).toBe(401);
+      expect(res.body.message).toEqual(expect.any(String));
+    }
+  });
+
+  it('keeps member and staff tokens apart', async () => {
+    const s = startService();
+    const memberToken = await s.member();
+    const staffToken = await s.staff('owner@zorvik.test');
+    expect((await s.call('GET', '/staff/me', { token: memberToken })).status).toBe(401);
+    expect((await s.call('GET', '/member/me', { token: staffToken })).status).toBe(401);
+  });
+});
+
+describe('staff login and profile', () => {
+  it.each([
+    ['owner@zorvik.test', ['owner'], null, ['Kemang', 'BSD']],
+    ['FrontDesk@Zorvik.test', ['frontdesk'], 'Kemang', ['Kemang']],
+    ['sales@zorvik.test', ['sales'], null, ['Kemang', 'BSD']],
+    ['trainer@zorvik.test', ['trainer'], 'Kemang', ['Kemang']],
+    ['staff@zorvik.test', [], null, []],
+  ])('%s has roles %j, fixed branch %s, branches %j', async (email, roles, fixed, branches) => {
+    const s = startService();
+    const login = await s.call('POST', '/staff/login', {
+      body: { email, password: 'demo12345', device_name: 'x' },
+    });
+    expect(login.status).toBe(200);
+    const me = await s.call('GET', '/staff/me', { token: login.body.token });
+    expect(me.body.data).toMatchObject({ gym: 'Zorvik Demo Gym', roles });
+    expect(me.body.data.branch?.name ?? null).toBe(fixed);
+    expect(me.body.data.branches.map((b: { name: string }) => b.name)).toEqual(branches);
+    expect(login.body.user).toEqual(me.body.data);
+  });
+
+  it('refuses a wrong password and an unknown e-mail alike', async () => {
+    const s = startService();
+    for (const [email, password] of [
+      ['owner@zorvik.test', 'wrong'],
+      ['nobody@zorvik.test', 'demo12345'],
+    ]) {
+      const res = await s.call('POST', '/staff/login', { body: { email, password } });
+      expect(res).toMatchObject({ status: 401, body: { message: 'Email atau password salah.' } });
+    }
+  });
+});
+
+describe('permissions and branches', () => {
+  it.each([
+    ['trainer@zorvik.test', 'POST', '/staff/scan', { code: 'ZVD-1001' }],
+    ['sales@zorvik.test', 'POST', '/staff/scan', { code: 'ZVD-1001' }],
+    ['frontdesk@zorvik.test', 'GET', '/staff/leads', undefined],
+    ['staff@zorvik.test', 'GET', '/staff/leads', undefined],
+    [
+      'trainer@zorvik.test',
+      'POST',
+      '/staff/leads',
+      { name: 'Ani', phone: '081211112222', source: 'walk_in' },
+    ],
+    ['trainer@zorvik.test', 'POST', '/staff/leads/1/stage', { stage: 'contacted' }],
+    ['sales@zorvik.test', 'GET', '/staff/pt/sessions?week=2026-03-02', undefined],
+    ['owner@zorvik.test', 'POST', '/staff/pt/sessions/1/done', undefined],
+  ])('%s may not %s %s', async (email, method, path, body) => {
+    const s = startService();
+    const res = await s.call(method, path, { token: await s.staff(email), body });
+    expect(res.status).toBe(403);
+    expect(res.body.message).toEqual(expect.any(String));
+  });
+
+  it.each([
+    ['frontdesk@zorvik.test', '1', 200],
+    ['frontdesk@zorvik.test', '2', 403], // fixed to Kemang
+    ['sales@zorvik.test', '2', 200],
+    ['sales@zorvik.test', '3', 403],
+    ['owner@zorvik.test', 'abc', 400],
+  ])('%s with X-Branch-Id %s gets %i', async (email, branch, status) => {
+    const s = startService();
+    const res = await s.call('GET', '/staff/me', { token: await s.staff(email), branch });
+    expect(res.status).toBe(status);
+  });
+});
+
+describe('the HTTP surface', () => {
+  it('answers an unknown path with a JSON 404', async () => {
+    const s = startService();
+    const res = await s.call('GET', '/nope');
+    expect(res).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+  });
+
+  it('lets any origin call the API, with the app headers in a preflight', async () => {
+    const s = startService();
+    const res = await s.app.request('/api/v1/member/me', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type,x-branch-id',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-branch-id');
+  });
+
+  it.each([
+    ['POST', '/member/login', 'not json', 400],
+    ['POST', '/member/login', '[1,2]', 400],
+    ['POST', '/member/login', '{"gym": 5, "phone": [], "pin": null}', 422],
+    ['POST', '/staff/login', '"text"', 400],
+    ['POST', '/member/renew', '{"plan_id": "1", "method": "cash"}', 422],
+    ['POST', '/member/pt/1/dispute', '{"note": 42}', 422],
+    ['POST', '/staff/scan', '{}', 422],
+    ['POST', '/staff/leads', '{"name": "A"', 400],
+    ['POST', '/staff/leads/1/stage', '{"stage": "won"}', 422],
+    ['DELETE', '/member/bookings/abc', '', 404],
+    ['GET', '/member/invoices/INV-NOPE', '', 404],
+  ])('%s %s with %s gives %i and a message, never a 500', async (method, path, raw, status) => {
+    const s = startService();
+    const token = path.startsWith('/staff') ? await s.staff('owner@zorvik.test') : await s.member();
+    const res = await s.call(method, path, { token, raw: raw || undefined });
+    expect(res.status).toBe(status);
+    expect(res.body.message).toEqual(expect.any(String));
+    if (status === 422)
+      expect(Object.values(res.body.errors ?? { x: ['m'] })[0]).toEqual([expect.any(String)]);
+  });
+});
