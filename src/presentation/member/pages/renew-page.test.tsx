@@ -176,7 +176,8 @@ describe('RenewPage payment', () => {
     expect(datasource.invoiceCalls).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('done'));
-    expect(onClose).toHaveBeenCalledWith(true);
+    fireEvent.press(screen.getByTestId('done'));
+    expect(onClose.mock.calls).toEqual([[true]]);
   });
 
   it('redraws only the countdown every second, never the QR code', async () => {

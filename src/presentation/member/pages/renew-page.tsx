@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
-import { memo, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -78,8 +78,18 @@ function titleOf(status: RenewStatus): string {
   }
 }
 
-function RenewScreen({ onClose }: RenewPageProps) {
+function RenewScreen({ onClose: close }: RenewPageProps) {
   const zv = useZv();
+  // The screen leaves once: a second tap while it is on its way out must not go back further.
+  const closed = useRef(false);
+  const onClose = useCallback(
+    (renewed: boolean) => {
+      if (closed.current) return;
+      closed.current = true;
+      close(renewed);
+    },
+    [close],
+  );
   const { appBarProps, appBarContentProps, appBarActionProps } = useZvElements();
   const bloc = useBloc(RenewBloc);
   const status = useBlocSelector(bloc, (s) => s.status);
