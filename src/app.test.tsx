@@ -1,0 +1,113 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { clearToasts, toast } from '@/core/components/toast';
+import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import { failure, success } from '@/core/result';
+import { ApiHelper } from '@/data/datasources/api-helper';
+import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
+import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
+import { FakeMemberAccount, FakeStaffAccount } from '@/test/auth-fixtures';
+import { profile, settle } from '@/test/member-fixtures';
+
+import ZorvikApp from './app';
+
+// The session lives in memory: each test starts signed out unless it stores a sign-in first.
+const mockStore = { current: new MemoryKeyValueStore() };
+jest.mock('@/core/platform/secure-key-value-store', () => ({
+  createSecureStore: () => mockStore.current,
+}));
+
+// The root's safe-area provider waits for the device's insets, which never come in jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+/**
+ * The account fakes, standing in for whole data sources: whatever else a signed-in area asks
+ * for waits for ever, so these tests stay about the root.
+ */
+function datasources() {
+  const member = new FakeMemberAccount();
+  const staff = new FakeStaffAccount();
+  const whole = <T extends object>(fake: T) =>
+    new Proxy(fake, {
+      get: (target, key) => (key in target ? target[key as keyof T] : () => new Promise(() => {})),
+    });
+  return {
+    member,
+    staff,
+    datasources: {
+      member: whole(member) as unknown as MemberRemoteDatasource,
+      staff: whole(staff) as unknown as StaffRemoteDatasource,
+    },
+  };
+}
+
+async function startApp(stored: Record<string, string> = {}) {
+  mockStore.current = new MemoryKeyValueStore({ initial: stored });
+  const fakes = datasources();
+  // The root brings its own theme and toast host.
+  render(<ZorvikApp datasources={fakes.datasources} />);
+  await act(() => settle());
+  return fakes;
+}
+
+function signInAsMember() {
+  fireEvent.changeText(screen.getByTestId('gym'), 'demo');
+  fireEvent.changeText(screen.getByTestId('phone'), '081234567890');
+  fireEvent.changeText(screen.getByTestId('pin'), '123456');
+  fireEvent.press(screen.getByTestId('login'));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  ApiHelper.token = null;
+  ApiHelper.branchId = null;
+});
+afterEach(() => {
+  act(() => clearToasts());
+  jest.useRealTimers();
+});
+
+describe('ZorvikApp', () => {
+  it('keeps the login screen and its fields through a failed login', async () => {
+    const { member } = await startApp();
+    signInAsMember();
+    expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
+    await act(async () => {
+      member.loginOp.release(failure('PIN salah. Silakan coba lagi.'));
+      await settle();
+    });
+    expect(screen.getByText('PIN salah. Silakan coba lagi.')).toBeOnTheScreen();
+    expect(screen.getByTestId('gym').props.value).toBe('demo');
+    expect(screen.getByTestId('phone').props.value).toBe('081234567890');
+    expect(screen.getByTestId('pin').props.value).toBe('123456');
+  });
+
+  it('removes a toast shown just before a successful sign-in', async () => {
+    const { member } = await startApp();
+    signInAsMember();
+    act(() => toast('Periksa koneksi Anda', { error: true }));
+    expect(screen.getByText('Periksa koneksi Anda')).toBeOnTheScreen();
+    await act(async () => {
+      member.loginOp.release(success({ token: 'tok-m', profile: profile() }));
+      await settle();
+    });
+    expect(screen.queryByTestId('login')).toBeNull();
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByText('Rina Maharani')).toBeOnTheScreen();
+  });
+
+  it('a 401 while a staff user is signed in opens the staff login with the message', async () => {
+    await startApp({ token: 'tok-s', mode: 'staff', profile: '{}' });
+    expect(screen.queryByTestId('login')).toBeNull();
+    await act(async () => {
+      ApiHelper.onUnauthorized?.();
+      await settle();
+    });
+    expect(screen.getByText('Masuk ke App Staff')).toBeOnTheScreen();
+    expect(screen.getByText('Sesi berakhir. Silakan masuk lagi.')).toBeOnTheScreen();
+    expect(screen.getByTestId('email').props.value).toBe('');
+  });
+});
