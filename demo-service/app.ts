@@ -126,48 +126,49 @@ export function createApp(options: AppOptions): Hono<Env> {
   });
 
   const member = new Hono<Env>();
-  member.use('*', requireMember(deps));
-  member.get('/me', (c) =>
+  // Guarded route by route, so an unknown address stays a 404 rather than a 401.
+  const asMember = requireMember(deps);
+  member.get('/me', asMember, (c) =>
     c.json({ data: memberProfileJson(db, c.get('member'), localDate(now())) }),
   );
-  member.post('/logout', (c) => {
+  member.post('/logout', asMember, (c) => {
     revokeToken(deps, c);
     return c.json({ message: 'Anda sudah keluar.' });
   });
-  member.get('/card', (c) =>
+  member.get('/card', asMember, (c) =>
     c.json({ data: memberCard(db, c.get('member'), deps.qrSecret, deps.qrSeconds, now()) }),
   );
-  member.get('/classes', (c) => {
+  member.get('/classes', asMember, (c) => {
     const m = c.get('member');
     return c.json({ data: listClasses(db, m.gym_id, m.id, now()) });
   });
-  member.post('/classes/:id/book', (c) => {
+  member.post('/classes/:id/book', asMember, (c) => {
     const m = c.get('member');
     ensureSchedule(db, now());
     return c.json({ data: bookClass(db, m.gym_id, m.id, idParam(c), now()) });
   });
-  member.delete('/bookings/:id', (c) => {
+  member.delete('/bookings/:id', asMember, (c) => {
     const m = c.get('member');
     return c.json({ data: cancelBooking(db, m.gym_id, m.id, idParam(c), now()) });
   });
-  member.get('/memberships', (c) =>
+  member.get('/memberships', asMember, (c) =>
     c.json({ data: membershipHistory(db, c.get('member').id, localDate(now())) }),
   );
-  member.get('/pt', (c) => c.json({ data: ptOverview(db, c.get('member').id) }));
-  member.post('/pt/:id/confirm', (c) =>
+  member.get('/pt', asMember, (c) => c.json({ data: ptOverview(db, c.get('member').id) }));
+  member.post('/pt/:id/confirm', asMember, (c) =>
     c.json({ data: confirmSession(db, c.get('member').id, idParam(c), now()) }),
   );
-  member.post('/pt/:id/dispute', async (c) => {
+  member.post('/pt/:id/dispute', asMember, async (c) => {
     const id = idParam(c);
     const body = await readBody(c, disputeBody);
     const note = body.note?.trim() || null;
     return c.json({ data: disputeSession(db, c.get('member').id, id, note, now()) });
   });
-  member.get('/plans', (c) => {
+  member.get('/plans', asMember, (c) => {
     const m = c.get('member');
     return c.json({ data: listPlans(db, m.gym_id, m.id, now()) });
   });
-  member.post('/renew', async (c) => {
+  member.post('/renew', asMember, async (c) => {
     const m = c.get('member');
     const body = await readBody(c, renewBody);
     return c.json(
@@ -175,7 +176,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       201,
     );
   });
-  member.get('/invoices/:code', (c) => {
+  member.get('/invoices/:code', asMember, (c) => {
     const code = c.req.param('code');
     return c.json({ data: memberInvoice(db, c.get('member').id, code, now()) });
   });
@@ -192,13 +193,13 @@ export function createApp(options: AppOptions): Hono<Env> {
   });
 
   const staff = new Hono<Env>();
-  staff.use('*', requireStaff(deps));
-  staff.get('/me', (c) => c.json({ data: staffProfileJson(db, c.get('staff')) }));
-  staff.post('/logout', (c) => {
+  const asStaff = requireStaff(deps);
+  staff.get('/me', asStaff, (c) => c.json({ data: staffProfileJson(db, c.get('staff')) }));
+  staff.post('/logout', asStaff, (c) => {
     revokeToken(deps, c);
     return c.json({ message: 'Anda sudah keluar.' });
   });
-  staff.post('/scan', async (c) => {
+  staff.post('/scan', asStaff, async (c) => {
     const s = c.get('staff');
     requirePermission(s, 'checkins.manage');
     const body = await readBody(c, scanBody);
@@ -214,7 +215,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       }),
     });
   });
-  staff.get('/leads', (c) => {
+  staff.get('/leads', asStaff, (c) => {
     const s = c.get('staff');
     requirePermission(s, 'pipeline.view');
     const asked = c.req.query('stage')?.trim() ?? '';
@@ -225,7 +226,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       data: listLeads(db, s.row.gym_id, s.branchId, asked === '' ? null : (asked as Stage), now()),
     });
   });
-  staff.post('/leads', async (c) => {
+  staff.post('/leads', asStaff, async (c) => {
     const s = c.get('staff');
     requirePermission(s, 'pipeline.manage');
     const body = await readBody(c, newLeadBody);
@@ -243,7 +244,7 @@ export function createApp(options: AppOptions): Hono<Env> {
       201,
     );
   });
-  staff.post('/leads/:id/stage', async (c) => {
+  staff.post('/leads/:id/stage', asStaff, async (c) => {
     const s = c.get('staff');
     requirePermission(s, 'pipeline.manage');
     const id = idParam(c);
@@ -258,20 +259,22 @@ export function createApp(options: AppOptions): Hono<Env> {
       }),
     });
   });
-  staff.get('/pt/sessions', (c) => {
+  staff.get('/pt/sessions', asStaff, (c) => {
     const s = c.get('staff');
     if (!s.roles.includes('trainer')) throw forbidden('Jadwal PT hanya untuk trainer.');
     const week = c.req.query('week')?.trim() || localDate(now());
     if (!isCalendarDate(week)) throw unprocessable('Parameter week harus tanggal YYYY-MM-DD.');
     return c.json({ data: trainerWeek(db, s.row.id, s.branchId, mondayOf(week)) });
   });
-  staff.post('/pt/sessions/:id/done', (c) => {
+  staff.post('/pt/sessions/:id/done', asStaff, (c) => {
     const s = c.get('staff');
     if (!s.roles.includes('trainer'))
       throw forbidden('Hanya trainer yang bisa menandai sesi selesai.');
     return c.json({ data: markDone(db, s.row.id, idParam(c), now()) });
   });
-  staff.get('/commissions', (c) => c.json({ data: commissionSummary(db, c.get('staff'), now()) }));
+  staff.get('/commissions', asStaff, (c) =>
+    c.json({ data: commissionSummary(db, c.get('staff'), now()) }),
+  );
   api.route('/staff', staff);
 
   // ---- payment gateway stand-in ------------------------------------------------------------

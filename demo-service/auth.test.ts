@@ -148,11 +148,16 @@ describe('permissions and branches', () => {
 });
 
 describe('the HTTP surface', () => {
-  it('answers an unknown path with a JSON 404', async () => {
-    const s = startService();
-    const res = await s.call('GET', '/nope');
-    expect(res).toMatchObject({ status: 404, body: { message: expect.any(String) } });
-  });
+  it.each(['/nope', '/member/nope', '/staff/nope', '/member/classes/x/book'])(
+    'answers the unknown path %s with a JSON 404, signed in or not',
+    async (path) => {
+      const s = startService();
+      for (const token of [undefined, await s.member()]) {
+        const res = await s.call('GET', path, { token });
+        expect(res).toMatchObject({ status: 404, body: { message: expect.any(String) } });
+      }
+    },
+  );
 
   it('lets any origin call the API, with the app headers in a preflight', async () => {
     const s = startService();

@@ -6,6 +6,7 @@ import {
   atLocal,
   DAY,
   formatDayDate,
+  formatTime,
   HOUR,
   isoInstant,
   localDate,
@@ -168,8 +169,9 @@ export function bookClass(db: Db, gymId: number, memberId: number, classId: numb
   const row = findClass(db, gymId, classId);
   if (row.starts_at <= now) throw unprocessable('Kelas ini sudah dimulai.');
   if (row.starts_at - now >= BOOKING_OPENS_MS) {
+    const opens = row.starts_at - BOOKING_OPENS_MS;
     throw unprocessable(
-      `Booking kelas ini baru dibuka ${formatDayDate(row.starts_at - BOOKING_OPENS_MS)}.`,
+      `Booking kelas ini baru dibuka ${formatDayDate(opens)} pukul ${formatTime(opens)}.`,
     );
   }
   const { status } = memberStanding(db, memberId, localDate(now));

@@ -450,7 +450,7 @@ export function seedDemo(db: Db, options: SeedOptions): void {
     add(rinaPt, RINA, past(3), 'awaiting_confirmation');
     add(andiPt, ANDI, past(4), 'scheduled'); // may be marked done now
     // Later this week, too far ahead to mark done.
-    const later = Math.min(floorTo(now + 26 * HOUR, HOUR), weekEnd - 30 * MINUTE);
+    const later = Math.min(floorTo(now + 26 * HOUR, HOUR), weekEnd - 5 * MINUTE);
     add(rinaPt, RINA, later, 'scheduled');
     add(rinaPt, RINA, atLocal(addDays(monday, 9), 7, 0), 'scheduled'); // next week
 
