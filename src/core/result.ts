@@ -2,7 +2,8 @@
  * What every data-source operation yields. Nothing below the screens throws:
  * a failure is an Indonesian message, ready to show as it stands.
  */
-export type Result<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
+export type Result<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly message: string };
 
 export function success<T>(value: T): Result<T> {
   return { ok: true, value };
