@@ -1,0 +1,241 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  type BottomTabBarProps,
+  type BottomTabScreenProps,
+  createBottomTabNavigator,
+} from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { BottomNavigation } from 'react-native-paper';
+
+import { MultiBlocProvider } from '@/core/bloc';
+import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
+import type { IconName } from '@/core/components/state-views';
+import { useZvElements } from '@/core/theme/app-theme';
+import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
+import { useDatasources } from '@/presentation/datasources-context';
+import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
+import { ClassesRequested } from '@/presentation/member/bloc/classes-event';
+import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
+import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
+import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
+
+import { AccountPage } from './account-page';
+import { ClassesPage } from './classes-page';
+import { HomePage } from './home-page';
+import { type OpenRenew, OpenRenewContext } from './member-navigation';
+import { PtPage } from './pt-page';
+import { RenewPage } from './renew-page';
+
+// ---------------------------------------------------------------------------------------------
+// The state machines the shell provides to every screen below it.
+
+/** The member area's state machines, each made with the one member data source. */
+function memberBlocs(member: MemberRemoteDatasource): Omit<BlocProviderProps<any>, 'children'>[] {
+  return [
+    {
+      type: HomeBloc,
+      create: () => new HomeBloc(member),
+      onCreate: (bloc: HomeBloc) => bloc.add(new HomeRequested()),
+    },
+    {
+      type: ClassesBloc,
+      create: () => new ClassesBloc(member),
+      onCreate: (bloc: ClassesBloc) => bloc.add(new ClassesRequested()),
+    },
+    {
+      type: PtBloc,
+      create: () => new PtBloc(member),
+      onCreate: (bloc: PtBloc) => bloc.add(new PtRequested()),
+    },
+    {
+      type: MembershipsBloc,
+      create: () => new MembershipsBloc(member),
+      onCreate: (bloc: MembershipsBloc) => bloc.add(new MembershipsRequested()),
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+
+export type MemberStackParamList = {
+  MemberTabs: undefined;
+  Renew: undefined;
+};
+
+export type MemberTabParamList = {
+  Home: undefined;
+  Classes: undefined;
+  Pt: undefined;
+  Account: undefined;
+};
+
+type TabName = keyof MemberTabParamList;
+
+/** The tabs in the bar's order; `_go` and the bar speak in these indexes. */
+const TABS: readonly {
+  name: TabName;
+  title: string;
+  unfocusedIcon: IconName;
+  focusedIcon: IconName;
+}[] = [
+  { name: 'Home', title: 'Beranda', unfocusedIcon: 'qrcode', focusedIcon: 'qrcode' },
+  {
+    name: 'Classes',
+    title: 'Kelas',
+    unfocusedIcon: 'calendar-today-outline',
+    focusedIcon: 'calendar-today',
+  },
+  { name: 'Pt', title: 'PT', unfocusedIcon: 'dumbbell', focusedIcon: 'dumbbell' },
+  { name: 'Account', title: 'Akun', unfocusedIcon: 'account-outline', focusedIcon: 'account' },
+];
+
+const BAR_ROUTES = TABS.map((tab) => ({
+  key: tab.name,
+  title: tab.title,
+  focusedIcon: tab.focusedIcon,
+  unfocusedIcon: tab.unfocusedIcon,
+}));
+
+const Stack = createNativeStackNavigator<MemberStackParamList>();
+const Tabs = createBottomTabNavigator<MemberTabParamList>();
+
+/**
+ * The renewal screen's result, handed back to whoever opened it. Taps that come while the
+ * screen is already opening join the first: one screen, one result for all of them.
+ */
+class RenewalResults {
+  private waiting: ((renewed: boolean) => void)[] = [];
+
+  /** `first` is true when the screen is still to be opened. */
+  wait(): { first: boolean; result: Promise<boolean> } {
+    const first = this.waiting.length === 0;
+    const result = new Promise<boolean>((resolve) => this.waiting.push(resolve));
+    return { first, result };
+  }
+
+  settle(renewed: boolean): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(renewed);
+  }
+}
+
+const RenewalResultsContext = createContext<RenewalResults>(new RenewalResults());
+
+/**
+ * The signed-in member's area: four tabs over a bottom bar, and the renewal screen pushed
+ * full-screen over them. All four tab screens are built at once and kept, so every first load
+ * starts at sign-in and switching tabs reloads nothing; the shell's state machines are closed
+ * when the shell goes (sign-out, or the session ending).
+ */
+export function MemberShell() {
+  const { member } = useDatasources();
+  const [providers] = useState(() => memberBlocs(member));
+  const [renewals] = useState(() => new RenewalResults());
+
+  return (
+    <MultiBlocProvider providers={providers}>
+      <RenewalResultsContext.Provider value={renewals}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="MemberTabs" component={MemberTabs} />
+          <Stack.Screen name="Renew" component={RenewRoute} />
+        </Stack.Navigator>
+      </RenewalResultsContext.Provider>
+    </MultiBlocProvider>
+  );
+}
+
+function MemberTabs({ navigation }: NativeStackScreenProps<MemberStackParamList, 'MemberTabs'>) {
+  const renewals = useContext(RenewalResultsContext);
+  const openRenew = useMemo<OpenRenew>(
+    () => () => {
+      const { first, result } = renewals.wait();
+      if (first) navigation.navigate('Renew');
+      return result;
+    },
+    [navigation, renewals],
+  );
+
+  return (
+    <OpenRenewContext.Provider value={openRenew}>
+      <Tabs.Navigator
+        backBehavior="none"
+        screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+        tabBar={(props) => <MemberTabBar {...props} />}
+      >
+        <Tabs.Screen name="Home" component={HomeTab} />
+        <Tabs.Screen name="Classes" component={ClassesPage} />
+        <Tabs.Screen name="Pt" component={PtPage} />
+        <Tabs.Screen name="Account" component={AccountPage} />
+      </Tabs.Navigator>
+    </OpenRenewContext.Provider>
+  );
+}
+
+function HomeTab({ navigation }: BottomTabScreenProps<MemberTabParamList, 'Home'>) {
+  const go = useCallback(
+    (index: number) => {
+      const tab = TABS[index];
+      if (tab !== undefined) navigation.navigate(tab.name);
+    },
+    [navigation],
+  );
+  return <HomePage go={go} />;
+}
+
+function MemberTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const { navigationBarProps } = useZvElements();
+  return (
+    <BottomNavigation.Bar
+      {...navigationBarProps}
+      navigationState={{ index: state.index, routes: BAR_ROUTES }}
+      safeAreaInsets={insets}
+      renderIcon={({ route, focused, color }) => (
+        <MaterialCommunityIcons
+          name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
+          size={24}
+          color={color}
+        />
+      )}
+      getLabelText={({ route }) => route.title}
+      getTestID={({ route }) => `tab-${route.key}`}
+      onTabPress={({ route, preventDefault }) => {
+        const target = state.routes.find((r) => r.name === route.key);
+        if (target === undefined) return;
+        const event = navigation.emit({
+          type: 'tabPress',
+          target: target.key,
+          canPreventDefault: true,
+        });
+        if (event.defaultPrevented) {
+          preventDefault();
+          return;
+        }
+        // Only which screen is visible changes: nothing is sent, nothing reloads.
+        navigation.dispatch({ ...CommonActions.navigate(target.name), target: state.key });
+      }}
+    />
+  );
+}
+
+function RenewRoute({ navigation }: NativeStackScreenProps<MemberStackParamList, 'Renew'>) {
+  const renewals = useContext(RenewalResultsContext);
+  // Leaving by the back gesture or button gives no result: it counts as false.
+  useEffect(
+    () => navigation.addListener('beforeRemove', () => renewals.settle(false)),
+    [navigation, renewals],
+  );
+  const onClose = useCallback(
+    (renewed: boolean) => {
+      renewals.settle(renewed);
+      navigation.goBack();
+    },
+    [navigation, renewals],
+  );
+  return <RenewPage onClose={onClose} />;
+}
