@@ -6,7 +6,7 @@ export class PtScreen {
 
   /** Opens the tab from the navigation bar and waits for the list. */
   async open() {
-    await this.page.getByRole('button', { name: 'PT', exact: true }).click();
+    await this.page.getByTestId('tab-Pt').click();
     await expect(this.page.getByText('Personal Training', { exact: true })).toBeVisible();
     await expect(this.page.getByTestId('pt-list')).toBeVisible();
   }
@@ -59,7 +59,7 @@ export class AccountScreen {
   constructor(readonly page: Page) {}
 
   async open() {
-    await this.page.getByRole('button', { name: 'Akun', exact: true }).click();
+    await this.page.getByTestId('tab-Account').click();
     await expect(this.page.getByText('Riwayat paket', { exact: true })).toBeVisible();
   }
 
