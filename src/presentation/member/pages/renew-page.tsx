@@ -278,6 +278,8 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
       testID={`plan-${plan.id}`}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // The web build reads the ARIA form of the state.
+      aria-checked={selected}
       onPress={onPress}
       borderless
       style={[
@@ -296,7 +298,14 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
         <View style={styles.tileText}>
           <View style={styles.tileNameRow}>
             <Text style={[styles.tileName, { color: zv.ink }]}>{plan.name}</Text>
-            {plan.isCurrent ? <ZvBadge label="Paket Anda" tone="secondary" /> : null}
+            {plan.isCurrent ? (
+              // On the selected tile the badge's fill is the tile's own: an outline keeps it apart.
+              <ZvBadge
+                label="Paket Anda"
+                tone="secondary"
+                style={selected ? { borderWidth: 1, borderColor: zv.secondary } : undefined}
+              />
+            ) : null}
             {plan.badge ? <ZvBadge label={plan.badge} tone="accent" /> : null}
           </View>
           {detail !== '' ? (
@@ -556,8 +565,15 @@ const styles = StyleSheet.create({
   qr: { width: QR_SIZE, height: QR_SIZE },
   qrHint: { ...zvFont(400), fontSize: 13, marginTop: 10, textAlign: 'center' },
   vaWrap: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 4 },
-  vaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
-  vaNumber: { ...zvFont(700), fontSize: 24, letterSpacing: 1.5 },
+  // On a narrow phone the copy button wraps under the number rather than pushing it out.
+  vaRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 6,
+  },
+  vaNumber: { ...zvFont(700), fontSize: 22, letterSpacing: 1.5, textAlign: 'center' },
   payTotal: { ...zvFont(700), fontSize: 28, marginTop: 16 },
   waitRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   waitText: { ...zvFont(600), fontSize: 13 },
