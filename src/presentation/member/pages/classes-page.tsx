@@ -435,9 +435,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16, paddingBottom: 24 },
   note: { ...zvFont(400), fontSize: 12, marginBottom: 12 },
-  day: { marginBottom: 8 },
-  dayHeader: { ...zvFont(700), fontSize: 14, marginTop: 4, marginBottom: 8 },
-  tile: { flexDirection: 'row', overflow: 'hidden', marginBottom: 10 },
+  // Gaps rather than tile margins: the card style resets every margin.
+  day: { marginBottom: 8, gap: 10 },
+  dayHeader: { ...zvFont(700), fontSize: 14, marginTop: 4 },
+  tile: { flexDirection: 'row', overflow: 'hidden' },
   stripe: { width: 3 },
   tileBody: { flex: 1, padding: 12 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },

@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The member's "Kelas" tab: the schedule by day, class tiles and the cancel sheet. */
+export class ClassesScreen {
+  constructor(readonly page: Page) {}
+
+  get title() {
+    return this.page.getByText('Jadwal Kelas', { exact: true });
+  }
+
+  get list() {
+    return this.page.getByTestId('classes-list');
+  }
+
+  get toast() {
+    return this.page.getByTestId('toast');
+  }
+
+  /** Opens the tab from the member shell and waits for the schedule. */
+  async open() {
+    await this.page.getByTestId('tab-Classes').click();
+    await expect(this.list).toBeVisible();
+  }
+
+  /** The tile of a class, by its name (the first one when it recurs). */
+  tile(name: string): Locator {
+    return this.tiles.filter({ hasText: name }).first();
+  }
+
+  get tiles() {
+    return this.page.getByTestId(/^class-\d+$/);
+  }
+
+  /** The first tile of a class that can still be booked. */
+  bookable(name: string): Locator {
+    return this.tiles
+      .filter({ hasText: name })
+      .filter({ has: this.page.getByTestId(/^book-\d+$/) })
+      .first();
+  }
+
+  badge(tile: Locator) {
+    return tile.getByTestId(/^class-badge-\d+$/);
+  }
+
+  button(tile: Locator, label: string) {
+    return tile.getByRole('button', { name: label, exact: true });
+  }
+
+  get sheet() {
+    return this.page.getByTestId('cancel-sheet');
+  }
+
+  get confirmCancel() {
+    return this.page.getByTestId('cancel-confirm');
+  }
+
+  get back() {
+    return this.page.getByTestId('cancel-back');
+  }
+
+  /** Waits for the toast with this text. */
+  async expectToast(text: string | RegExp) {
+    await expect(this.toast).toContainText(text);
+  }
+}
