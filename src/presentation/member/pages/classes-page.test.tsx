@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocProvider } from '@/core/bloc';
@@ -96,7 +96,7 @@ beforeEach(() => {
   jest.setSystemTime(NOW);
 });
 afterEach(() => {
-  toastSpy.mockRestore();
+  jest.restoreAllMocks();
   jest.clearAllTimers();
   jest.useRealTimers();
 });
@@ -303,6 +303,26 @@ describe('ClassesPage', () => {
       fireEvent.press(sheet.getByText('Kembali'));
     });
     expect(screen.queryByTestId('cancel-sheet')).toBeNull();
+    expect(source.cancelCalls).toHaveLength(0);
+  });
+
+  it('closes the sheet with the back button and sends nothing', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const source = await renderPage([
+      at(5 * HOUR, { id: 1, name: 'Pilates', my_booking: { id: 44, status: 'booked' } }),
+    ]);
+    expect(handlers).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('cancel-1'));
+    expect(screen.getByTestId('cancel-sheet')).toBeTruthy();
+    await act(async () => {
+      expect(handlers.at(-1)?.()).toBe(true);
+    });
+    expect(screen.queryByTestId('cancel-sheet')).toBeNull();
+    expect(handlers).toHaveLength(0);
     expect(source.cancelCalls).toHaveLength(0);
   });
 

@@ -5,7 +5,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -338,7 +338,14 @@ function useCancelSheet(): [React.JSX.Element, ConfirmCancel] {
   );
 
   useEffect(() => {
-    if (request !== null) ref.current?.present();
+    if (request === null) return;
+    ref.current?.present();
+    // Android's back button closes the open sheet (sending nothing) instead of leaving the app.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      ref.current?.dismiss();
+      return true;
+    });
+    return () => back.remove();
   }, [request]);
 
   // A page taken away with its sheet open sends nothing.
