@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { DEMO_GYM, DEMO_PIN, LoginScreen } from './screens/login-screen';
+import { DEMO_GYM, DEMO_PIN } from './screens/login-screen';
 
 const RINA = '081234567890';
 const SARI = '081234567892';
@@ -39,6 +39,21 @@ function apiRequests(page: Page) {
     if (request.url().includes('/api/v1/')) sent.push(`${request.method()} ${request.url()}`);
   });
   return sent;
+}
+
+/** Counts the API requests under way, from now on. */
+function apiInFlight(page: Page) {
+  let open = 0;
+  const isApi = (url: string) => url.includes('/api/v1/');
+  page.on('request', (r) => {
+    if (isApi(r.url())) open++;
+  });
+  const done = (r: { url(): string }) => {
+    if (isApi(r.url())) open--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { idle: () => expect.poll(() => open).toBe(0) };
 }
 
 /** The background colour of the login screen's page. */
@@ -98,12 +113,18 @@ test.describe('member sign-in', () => {
     loginScreen,
     service,
   }) => {
+    const inFlight = apiInFlight(page);
     const answer = page.waitForResponse(
       (r) => r.url().endsWith('/member/login') && r.request().method() === 'POST',
     );
     await loginScreen.signInAsMember(RINA);
     const { token } = (await (await answer).json()) as { token: string };
     const tabs = await hasMemberTabs(page);
+    if (tabs) {
+      // The tabs' first loads are over before the session ends: the next request is ours.
+      await expect(page.getByTestId('renew')).toBeVisible();
+      await inFlight.idle();
+    }
 
     // Signed out behind the app's back, as from another device or by the gym.
     expect((await service.post('/member/logout', undefined, token)).status).toBe(200);
@@ -189,8 +210,7 @@ test.describe('looks', () => {
   test.describe('dark', () => {
     test.use({ colorScheme: 'dark' });
 
-    test('the login screen uses the dark palette', async ({ page, snap }) => {
-      const loginScreen = new LoginScreen(page);
+    test('the login screen uses the dark palette', async ({ page, loginScreen, snap }) => {
       await loginScreen.open();
       expect(await loginBackground(page)).toBe(DARK_BACKGROUND);
       await snap('login-dark');
