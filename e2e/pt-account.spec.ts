@@ -105,6 +105,7 @@ test.describe('personal training and account', () => {
     const note = '  Saya tidak datang hari itu.  ';
     await pt.noteField.fill(note);
     await expect(pt.sheet).toContainText(`${note.length}/255`);
+    await page.mouse.move(0, 0);
     await snap('pt-sheet-report');
 
     // Back to the confirm view and again: the note is still there.
@@ -128,6 +129,7 @@ test.describe('personal training and account', () => {
   test('Rina sees her profile and history on the account tab and signs out', async ({
     page,
     loginScreen,
+    service,
     snap,
   }) => {
     await loginScreen.signInAsMember(RINA);
@@ -135,10 +137,13 @@ test.describe('personal training and account', () => {
     await account.open();
     await expect(account.profile).toContainText('Rina Wulandari');
     await expect(account.profile).toContainText(RINA);
-    await expect(page.getByText('Trial 3 Hari')).toBeVisible();
-    await expect(page.getByText('PT 10 Sesi')).toBeVisible();
-    await expect(page.getByText('Gratis')).toBeVisible();
-    await expect(page.getByText('Rp 2.500.000')).toBeVisible();
+    // Every membership in the service's order; the trial is free.
+    const memberships = await service.get('/member/memberships', await service.memberLogin(RINA));
+    const names = (memberships.body.data as { plan_name: string }[]).map((m) => m.plan_name);
+    expect(names).toContain('PT 10 Sesi');
+    await expect(account.history).toContainText(new RegExp(names.join('.*')));
+    await expect(account.history).toContainText(/Trial 3 Hari.*Gratis/);
+    await expect(account.history).toContainText(/PT 10 Sesi.*Rp 2\.500\.000/);
     await expect(page.getByText(/^Server: http:\/\/127\.0\.0\.1:\d+$/)).toBeVisible();
     await snap('account-tab');
 

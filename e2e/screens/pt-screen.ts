@@ -33,9 +33,15 @@ export class PtScreen {
     );
   }
 
+  /** Waits until the sheet has risen all the way: its last button wholly on screen. */
+  async sheetSettled(lastButton: string) {
+    await expect(this.sheet.getByText(lastButton, { exact: true })).toBeInViewport({ ratio: 1 });
+  }
+
   async openSheet(sessionId: number) {
     await this.confirmButton(sessionId).click();
     await expect(this.sheet.getByText('Konfirmasi sesi PT')).toBeVisible();
+    await this.sheetSettled('Saya tidak hadir / laporkan');
   }
 
   async confirm() {
@@ -46,6 +52,7 @@ export class PtScreen {
   async switchToReport() {
     await this.sheet.getByText('Saya tidak hadir / laporkan').click();
     await expect(this.noteField).toBeVisible();
+    await this.sheetSettled('Kembali');
   }
 
   async sendReport() {
@@ -65,6 +72,10 @@ export class AccountScreen {
 
   get profile() {
     return this.page.getByTestId('account-profile');
+  }
+
+  get history() {
+    return this.page.getByTestId('account-history');
   }
 
   get logoutButton() {

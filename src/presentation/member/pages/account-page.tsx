@@ -85,11 +85,14 @@ function ProfileCard({ profile }: { profile: MemberProfile }) {
             {profile.name}
           </Text>
           <Text style={[styles.small, { color: zv.inkFaint }]}>{profile.code}</Text>
-          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
-            {contact}
-          </Text>
+          <Text style={[styles.small, { color: zv.inkMuted }]}>{contact}</Text>
         </View>
-        <ZvBadge label={profile.statusLabel} tone={ZvBadge.memberColor(profile.status)} dot />
+        <ZvBadge
+          label={profile.statusLabel}
+          tone={ZvBadge.memberColor(profile.status)}
+          dot
+          style={styles.badge}
+        />
       </View>
     </SectionCard>
   );
@@ -110,7 +113,11 @@ function HistoryCard() {
       <HistoryRow key={`${membership.id}-${index}`} membership={membership} first={index === 0} />
     ));
   }
-  return <SectionCard title="Riwayat paket">{content}</SectionCard>;
+  return (
+    <SectionCard title="Riwayat paket" testID="account-history">
+      {content}
+    </SectionCard>
+  );
 }
 
 function HistoryRow({ membership, first }: { membership: Membership; first: boolean }) {
@@ -148,6 +155,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  badge: { alignSelf: 'center' },
   avatarText: { ...zvFont(700), fontSize: 17 },
   name: { ...zvFont(700), fontSize: 16 },
   small: { ...zvFont(400), fontSize: 12 },

@@ -336,7 +336,6 @@ function ConfirmSheet({
               testID="confirm-yes"
               buttonColor={zv.success}
               textColor="#FFFFFF"
-              style={[filledButtonProps.style, styles.sheetButton]}
               onPress={confirm}
             >
               Ya, sesi ini terjadi
@@ -419,11 +418,10 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 12,
-    marginTop: 16,
-    marginBottom: 16,
+    marginVertical: 16,
   },
   balanceValue: { ...zvFont(700), fontSize: 14 },
   noteContent: { maxHeight: 88 },
   counter: { ...zvFont(400), fontSize: 12, textAlign: 'right', marginTop: 4 },
-  sheetButton: { marginTop: 12 },
+  sheetButton: { marginTop: 12, marginBottom: 4 },
 });
