@@ -96,7 +96,7 @@ describe('ZorvikApp', () => {
     });
     expect(screen.queryByTestId('login')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.getByText('Rina Maharani')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
   });
 
   it('a 401 while a staff user is signed in opens the staff login with the message', async () => {

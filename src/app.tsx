@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BlocProvider, useBloc, useBlocListener } from '@/core/bloc';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { clearToasts, ToastHost } from '@/core/components/toast';
 import { createSecureStore } from '@/core/platform/secure-key-value-store';
 import { navigationTheme, useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
@@ -22,7 +22,7 @@ import {
   useDatasources,
   type Datasources,
 } from '@/presentation/datasources-context';
-import { MemberInterimPage } from '@/presentation/member/pages/member-interim-page';
+import { MemberShell } from '@/presentation/member/pages/member-shell';
 import { StaffInterimPage } from '@/presentation/staff/pages/staff-interim-page';
 
 /**
@@ -37,15 +37,23 @@ function rebuildsRoot(previous: AuthState, next: AuthState): boolean {
 /** The one top-level screen for the authentication state the root last chose. */
 function AuthRoot() {
   const auth = useBloc(AuthBloc);
-  const [shown, setShown] = useState<AuthState>(auth.state);
+  const state = useBlocState(auth);
+  const [seen, setSeen] = useState<AuthState>(state);
+  const [shown, setShown] = useState<AuthState>(state);
   const [generation, setGeneration] = useState(0);
+
+  // Derived during render rather than in a listener, so a state emitted before any effect has
+  // subscribed is not missed (useSyncExternalStore catches it).
+  if (state !== seen) {
+    setSeen(state);
+    if (rebuildsRoot(seen, state)) {
+      setShown(state);
+      if (seen.kind !== state.kind) setGeneration((g) => g + 1);
+    }
+  }
 
   useBlocListener(auth, (previous, next) => {
     if (previous.kind !== next.kind && next.kind !== 'unauthenticated') clearToasts();
-    if (rebuildsRoot(previous, next)) {
-      setShown(next);
-      if (previous.kind !== next.kind) setGeneration((g) => g + 1);
-    }
   });
 
   let screen: ReactNode;
@@ -61,7 +69,7 @@ function AuthRoot() {
       break;
     case 'member':
       key = 'member';
-      screen = <MemberInterimPage profile={shown.profile} />;
+      screen = <MemberShell />;
       break;
     case 'staff':
       // A new branch is a new staff area: every feature state starts afresh.
