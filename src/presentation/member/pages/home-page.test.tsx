@@ -23,6 +23,21 @@ import { renderWithTheme } from '@/test/render';
 import { HomePage } from './home-page';
 import { type OpenRenew, OpenRenewContext } from './member-navigation';
 
+// Counts the member card's renders: a countdown tick must redraw only the card's footer line.
+const mockMemberCardRenders = jest.fn();
+jest.mock('@/core/components/zv-member-card', () => {
+  const actual = jest.requireActual('@/core/components/zv-member-card');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    // Not memoised, so it renders whenever whoever holds it renders.
+    ZvMemberCard: (props: object) => {
+      mockMemberCardRenders();
+      return createElement(actual.ZvMemberCard, props);
+    },
+  };
+});
+
 const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.';
 const light = ZvColors.light;
 
@@ -166,6 +181,14 @@ describe('HomePage QR countdown', () => {
     expect(ds.card).toHaveBeenCalledTimes(3);
     await tick(1000);
     expect(secondsShown()).toBe('0:29');
+  });
+
+  it('a tick redraws only the footer line, not the card or the screen', async () => {
+    await renderHome();
+    const before = mockMemberCardRenders.mock.calls.length;
+    await tick(5000);
+    expect(secondsShown()).toBe('0:25');
+    expect(mockMemberCardRenders).toHaveBeenCalledTimes(before);
   });
 
   it('shows at most 5:00 when the device clock was set back', async () => {
