@@ -5,6 +5,10 @@ const { findChromium } = require('./chromium-path.js') as { findChromium: () => 
 
 const executablePath = findChromium() ?? undefined;
 
+// One output folder per run (workers inherit the id), so runs side by side never delete each
+// other's traces.
+process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`;
+
 export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
@@ -15,7 +19,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 3,
   retries: 0,
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
-  outputDir: './.artifacts/results',
+  outputDir: `./.artifacts/results/${process.env.E2E_RUN_ID}`,
   use: {
     ...devices['Pixel 7'],
     // A phone-sized page in Chromium (the Pixel preset's browser is Chromium already).
