@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
@@ -34,6 +34,36 @@ function snapshot(): Shown | null {
   return current;
 }
 
+// Bars fixed to the bottom of a screen (the tab bar, a pay bar) lift the toast above them, as a
+// floating message sits above a screen's bottom bar. The latest mounted bar wins.
+let insets: { readonly id: number; readonly px: number }[] = [];
+let nextInsetId = 1;
+const insetListeners = new Set<() => void>();
+
+function insetSnapshot(): number {
+  return insets[insets.length - 1]?.px ?? 0;
+}
+
+function subscribeInset(listener: () => void): () => void {
+  insetListeners.add(listener);
+  return () => insetListeners.delete(listener);
+}
+
+function setInsets(next: typeof insets): void {
+  insets = next;
+  insetListeners.forEach((listener) => listener());
+}
+
+/** Keeps toasts above a bar of `px` height at the bottom of the screen while mounted. */
+export function useToastInset(px: number): void {
+  useEffect(() => {
+    if (px <= 0) return undefined;
+    const id = nextInsetId++;
+    setInsets([...insets, { id, px }]);
+    return () => setInsets(insets.filter((entry) => entry.id !== id));
+  }, [px]);
+}
+
 /** Shows a short message at the bottom of the app; the toast on screen, if any, goes first. */
 export function toast(message: string, options: { error?: boolean } = {}): void {
   publish({ id: nextId++, message, error: options.error ?? false, visible: true });
@@ -52,6 +82,7 @@ function dismiss(id: number): void {
 /** The app-wide toast. Mount once, as the last child of the root view. */
 export function ToastHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const inset = useSyncExternalStore(subscribeInset, insetSnapshot, insetSnapshot);
   if (shown === null) return null;
   return (
     // A new key per toast: the old one leaves at once and the new one comes in fresh.
@@ -62,6 +93,7 @@ export function ToastHost() {
       onDismiss={() => dismiss(shown.id)}
       duration={TOAST_DURATION_MS}
       style={toastStyle}
+      wrapperStyle={inset > 0 ? { bottom: inset } : undefined}
     >
       <View style={styles.row}>
         <MaterialCommunityIcons

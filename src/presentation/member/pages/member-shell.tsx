@@ -10,11 +10,13 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
 import { MultiBlocProvider } from '@/core/bloc';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
 import type { IconName } from '@/core/components/state-views';
+import { useToastInset } from '@/core/components/toast';
 import { useZvElements } from '@/core/theme/app-theme';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { useDatasources } from '@/presentation/datasources-context';
@@ -190,36 +192,40 @@ function HomeTab({ navigation }: BottomTabScreenProps<MemberTabParamList, 'Home'
 
 function MemberTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { navigationBarProps } = useZvElements();
+  const [height, setHeight] = useState(0);
+  useToastInset(height);
   return (
-    <BottomNavigation.Bar
-      {...navigationBarProps}
-      navigationState={{ index: state.index, routes: BAR_ROUTES }}
-      safeAreaInsets={insets}
-      renderIcon={({ route, focused, color }) => (
-        <MaterialCommunityIcons
-          name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
-          size={24}
-          color={color}
-        />
-      )}
-      getLabelText={({ route }) => route.title}
-      getTestID={({ route }) => `tab-${route.key}`}
-      onTabPress={({ route, preventDefault }) => {
-        const target = state.routes.find((r) => r.name === route.key);
-        if (target === undefined) return;
-        const event = navigation.emit({
-          type: 'tabPress',
-          target: target.key,
-          canPreventDefault: true,
-        });
-        if (event.defaultPrevented) {
-          preventDefault();
-          return;
-        }
-        // Only which screen is visible changes: nothing is sent, nothing reloads.
-        navigation.dispatch({ ...CommonActions.navigate(target.name), target: state.key });
-      }}
-    />
+    <View onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
+      <BottomNavigation.Bar
+        {...navigationBarProps}
+        navigationState={{ index: state.index, routes: BAR_ROUTES }}
+        safeAreaInsets={insets}
+        renderIcon={({ route, focused, color }) => (
+          <MaterialCommunityIcons
+            name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
+            size={24}
+            color={color}
+          />
+        )}
+        getLabelText={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        onTabPress={({ route, preventDefault }) => {
+          const target = state.routes.find((r) => r.name === route.key);
+          if (target === undefined) return;
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: target.key,
+            canPreventDefault: true,
+          });
+          if (event.defaultPrevented) {
+            preventDefault();
+            return;
+          }
+          // Only which screen is visible changes: nothing is sent, nothing reloads.
+          navigation.dispatch({ ...CommonActions.navigate(target.name), target: state.key });
+        }}
+      />
+    </View>
   );
 }
 

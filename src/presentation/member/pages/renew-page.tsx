@@ -23,7 +23,7 @@ import {
   LoadingView,
   SectionCard,
 } from '@/core/components/state-views';
-import { toast } from '@/core/components/toast';
+import { useToastInset, toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -156,6 +156,8 @@ function ChoosePlan() {
   const state = useBlocState(bloc);
   const [method, setMethod] = useState<PaymentMethod>('qris');
   const [pickedId, setPickedId] = useState<number | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  useToastInset(barHeight);
 
   const selectedId = pickedId ?? state.selectedPlanId;
   const chosen = state.plans.find((plan) => plan.id === selectedId) ?? null;
@@ -227,6 +229,7 @@ function ChoosePlan() {
         </Text>
       </ScrollView>
       <View
+        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
         style={[
           styles.bottomBar,
           {
