@@ -97,7 +97,14 @@ describe("trainer's week", () => {
     const { week } = await trainerSetup();
     const sessions = await week();
     expect(sessions.map((x) => x.status).sort()).toEqual(
-      ['awaiting_confirmation', 'confirmed', 'needs_review', 'scheduled', 'scheduled'].sort(),
+      [
+        'awaiting_confirmation',
+        'confirmed',
+        'needs_review',
+        'scheduled',
+        'scheduled',
+        'scheduled',
+      ].sort(),
     );
     const times = sessions.map((x) => Date.parse(x.scheduled_at));
     expect(times).toEqual([...times].sort((a, b) => a - b));
@@ -111,7 +118,7 @@ describe("trainer's week", () => {
   });
 
   it.each([
-    ['2026-03-08', 5], // a Sunday means its week's Monday
+    ['2026-03-08', 6], // a Sunday means its week's Monday
     ['2026-03-09', 1],
     ['2026-02-23', 2],
   ])('week=%s gives %i sessions', async (date, count) => {

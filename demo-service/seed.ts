@@ -449,6 +449,9 @@ export function seedDemo(db: Db, options: SeedOptions): void {
     );
     add(rinaPt, RINA, past(3), 'awaiting_confirmation');
     add(andiPt, ANDI, past(4), 'scheduled'); // may be marked done now
+    // Rina's session of this hour: the trainer may mark it done now, and she can then confirm or
+    // report it.
+    add(rinaPt, RINA, floorTo(now, 15 * MINUTE), 'scheduled');
     // Later this week, too far ahead to mark done.
     const later = Math.min(floorTo(now + 26 * HOUR, HOUR), weekEnd - 5 * MINUTE);
     add(rinaPt, RINA, later, 'scheduled');

@@ -3,7 +3,6 @@ import { AccountScreen, PtScreen } from './screens/pt-screen';
 import type { ServiceClient } from './service-client';
 
 const RINA = '081234567890';
-const ANDI = '081234567891';
 const TRAINER = 'trainer@zorvik.test';
 
 const THANKS = 'Terima kasih! Sesi tercatat dan saldo diperbarui.';
@@ -84,20 +83,20 @@ test.describe('personal training and account', () => {
     service,
     snap,
   }) => {
-    // Rina's remaining sessions all lie ahead; Andi's latest one may be marked done now.
+    // The trainer marks Rina's session of this hour done behind the app's back.
     const trainer = await service.staffLogin(TRAINER);
     const week = await service.get('/staff/pt/sessions', trainer);
     const markable = (week.body.data as SessionJson[]).find(
       (s) =>
         s.status === 'scheduled' &&
-        s.member?.name?.startsWith('Andi') &&
+        s.member?.name?.startsWith('Rina') &&
         Date.parse(s.scheduled_at) < Date.now() + 15 * 60_000,
     );
-    expect(markable, 'a session of Andi that can be marked done').toBeDefined();
+    expect(markable, 'a session of Rina that can be marked done').toBeDefined();
     const done = await service.post(`/staff/pt/sessions/${markable!.id}/done`, undefined, trainer);
     expect(done.status).toBe(200);
 
-    await loginScreen.signInAsMember(ANDI);
+    await loginScreen.signInAsMember(RINA);
     const pt = new PtScreen(page);
     await pt.open();
     await pt.openSheet(markable!.id);
@@ -119,7 +118,7 @@ test.describe('personal training and account', () => {
     await expect(pt.confirmButton(markable!.id)).toBeHidden();
     await expect(pt.historyRow(markable!.id)).toContainText('Ditinjau manajer');
 
-    const after = await overviewOf(service, ANDI);
+    const after = await overviewOf(service, RINA);
     expect(after.sessions.find((s) => s.id === markable!.id)).toMatchObject({
       status: 'needs_review',
       review_reason: note.trim(),
