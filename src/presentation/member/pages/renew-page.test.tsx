@@ -234,6 +234,17 @@ describe('RenewPage payment', () => {
   });
 
   it.each([
+    ['refuses the copy', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('denied'))],
+  ])('claims no copy when the clipboard %s', async (_name, answer) => {
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(answer);
+    await paying({}, { qr_string: null, va_number: '1234567890' });
+    fireEvent.press(screen.getByLabelText('Salin nomor VA'));
+    await act(async () => {});
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['an expired payment code', {}, { status: 'expired' }],
     ['a cancelled invoice', { status: 'cancelled' }, {}],
   ])('shows %s as expired while it has no deadline', async (_name, json, payment) => {

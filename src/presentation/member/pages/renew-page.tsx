@@ -477,9 +477,12 @@ const QrisCode = memo(function QrisCode({ value }: { value: string }) {
 function VirtualAccount({ bank, number }: { bank: string | null; number: string }) {
   const zv = useZv();
   const copy = () => {
-    // The bare number: banking apps reject the grouping spaces.
+    // The bare number: banking apps reject the grouping spaces. A browser may refuse the
+    // clipboard (it answers false): then nothing was copied and nothing is claimed.
     Clipboard.setStringAsync(number).then(
-      () => toast('Nomor VA disalin.'),
+      (saved) => {
+        if (saved) toast('Nomor VA disalin.');
+      },
       () => {},
     );
   };
