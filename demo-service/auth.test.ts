@@ -195,4 +195,28 @@ describe('the HTTP surface', () => {
     if (status === 422)
       expect(Object.values(res.body.errors ?? { x: ['m'] })[0]).toEqual([expect.any(String)]);
   });
+
+  const long = (n: number) => 'x'.repeat(n);
+  it.each([
+    ['device_name', '/member/login', { gym: 'demo', phone: RINA, pin: '1', device_name: 7 }],
+    [
+      'device_name',
+      '/member/login',
+      { gym: 'demo', phone: RINA, pin: '1', device_name: long(101) },
+    ],
+    ['password', '/staff/login', { email: 'owner@zorvik.test', password: long(201) }],
+    [
+      'interest_plan',
+      '/staff/leads',
+      { name: 'Ani', phone: '081211112222', source: 'walk_in', interest_plan: 5 },
+    ],
+  ])('words the refusal of a bad %s to %s in Indonesian', async (field, path, body) => {
+    const s = startService();
+    const token = path === '/staff/leads' ? await s.staff('owner@zorvik.test') : undefined;
+    const res = await s.call('POST', path, { token, body });
+    expect(res.status).toBe(422);
+    const message = res.body.errors[field]?.[0];
+    expect(message).toEqual(expect.any(String));
+    expect(message).not.toMatch(/invalid|expected|too (big|small)|wajib diisi/i);
+  });
 });

@@ -14,7 +14,10 @@ const MAX_FAILURES = 5;
 const text = (required: string) =>
   z.string({ error: required }).trim().min(1, required).max(200, 'Isian terlalu panjang.');
 
-const deviceName = z.string().max(100).nullish();
+const deviceName = z
+  .string({ error: 'Nama perangkat harus berupa teks.' })
+  .max(100, 'Nama perangkat terlalu panjang.')
+  .nullish();
 
 export const memberLoginBody = z.object({
   gym: text('Kode gym wajib diisi.'),
@@ -25,7 +28,10 @@ export const memberLoginBody = z.object({
 
 export const staffLoginBody = z.object({
   email: text('Email wajib diisi.'),
-  password: z.string({ error: 'Password wajib diisi.' }).min(1, 'Password wajib diisi.').max(200),
+  password: z
+    .string({ error: 'Password wajib diisi.' })
+    .min(1, 'Password wajib diisi.')
+    .max(200, 'Password terlalu panjang.'),
   device_name: deviceName,
 });
 

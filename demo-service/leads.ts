@@ -150,7 +150,11 @@ export const newLeadBody = z.object({
       'Jadwal follow-up tidak valid. Pakai format YYYY-MM-DD HH:mm.',
     )
     .nullish(),
-  interest_plan: z.string().trim().max(100, 'Minat paket terlalu panjang.').nullish(),
+  interest_plan: z
+    .string({ error: 'Minat paket harus berupa teks.' })
+    .trim()
+    .max(100, 'Minat paket terlalu panjang.')
+    .nullish(),
 });
 
 export function createLead(
