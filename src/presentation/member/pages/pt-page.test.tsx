@@ -144,6 +144,44 @@ describe('PtPage lists', () => {
     await act(() => settle());
     expect(screen.getByTestId('confirm-42')).toBeOnTheScreen();
   });
+
+  it('a failed pull-to-refresh ends the indicator, keeps the list and shows a toast', async () => {
+    const ds = await renderPt(ptOverview());
+    const refreshControl = () => screen.getByTestId('pt-list').props.refreshControl;
+    ds.ptOp.hold();
+    act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+
+    await act(async () => {
+      ds.ptOp.release(failure('Tidak bisa terhubung ke server. Periksa koneksi internet Anda.'));
+      await settle();
+    });
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(
+      await screen.findByText('Tidak bisa terhubung ke server. Periksa koneksi internet Anda.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('Gagal memuat data')).toBeNull();
+    expect(screen.getByTestId('confirm-42')).toBeOnTheScreen();
+  });
+
+  it('a busy card shows a spinner in place of its button; the other cards stay usable', async () => {
+    const ds = await renderPt(ptOverview([ptSessionJson(), ptSessionJson({ id: 43 })]));
+    ds.confirmOp.hold();
+    openSheet(42);
+    fireEvent.press(screen.getByTestId('confirm-yes'));
+    await act(() => settle());
+
+    expect(screen.getByTestId('confirm-busy-42')).toBeOnTheScreen();
+    expect(screen.queryByTestId('confirm-42')).toBeNull();
+    openSheet(43);
+    expect(screen.getByTestId('confirm-yes')).toBeOnTheScreen();
+
+    await act(async () => {
+      ds.confirmOp.release(success(ptSession({ status: 'confirmed' })));
+      await settle();
+    });
+    expect(screen.queryByTestId('confirm-busy-42')).toBeNull();
+  });
 });
 
 describe('PtPage confirmation sheet', () => {
@@ -211,7 +249,7 @@ describe('PtPage confirmation sheet', () => {
     const ds = await renderPt(ptOverview());
     openSheet();
     fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));
-    expect(screen.getByTestId('pt-note').props.maxLength).toBe(255);
+    expect(screen.getByTestId('pt-note').props).toMatchObject({ maxLength: 255, numberOfLines: 3 });
     fireEvent.changeText(screen.getByTestId('pt-note'), 'tidak datang');
     fireEvent.press(screen.getByText('Kembali'));
     expect(screen.getByTestId('confirm-yes')).toBeOnTheScreen();

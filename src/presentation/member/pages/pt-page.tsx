@@ -36,6 +36,8 @@ import {
 
 /** The longest note a member may send with a report. */
 const NOTE_MAX = 255;
+/** Lines of the note field shown at once; a longer note scrolls inside it. */
+const NOTE_LINES = 3;
 
 /**
  * The balance shown for an awaiting session: its own package's `remaining` (matched by plan name,
@@ -308,6 +310,7 @@ function ConfirmSheet({
               value={note}
               onChangeText={setNote}
               multiline
+              numberOfLines={NOTE_LINES}
               maxLength={NOTE_MAX}
               placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
               contentStyle={styles.noteContent}
