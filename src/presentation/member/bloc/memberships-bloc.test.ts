@@ -1,6 +1,8 @@
 import { failure, type Result, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import { ApiMessages, type JsonObject } from '@/data/datasources/api-helper';
+import { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { Membership } from '@/data/models/member-models';
+import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
 
 import { MembershipsBloc, MembershipsRequested, type MembershipsState } from './memberships-bloc';
 
@@ -49,5 +51,49 @@ describe('MembershipsBloc', () => {
     expect(bloc.state.loading).toBe(false);
     expect(bloc.state.items).toEqual([]);
     expect(bloc.state.error).toBe('Server terlalu lama merespons. Coba lagi.');
+  });
+});
+
+describe('MemberRemoteDatasource.memberships', () => {
+  let fake: FakeFetch;
+  beforeEach(() => {
+    fake = new FakeFetch(() => jsonAnswer(200, { data: [] })).install();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    fake.restore();
+    jest.restoreAllMocks();
+  });
+
+  it('reads every membership of the list in the order sent', async () => {
+    fake.answer(() =>
+      jsonAnswer(200, {
+        data: [
+          { id: 9, plan_name: 'PT 10 Sesi', type: 'pt', price: 2500000 },
+          { id: 4, plan_name: 'Trial 3 Hari', is_trial: true },
+        ],
+      }),
+    );
+    const result = await new MemberRemoteDatasource().memberships();
+    expect(fake.last).toMatchObject({
+      method: 'GET',
+      path: '/member/memberships',
+      body: undefined,
+    });
+    expect(result.ok && result.value.map((m) => [m.id, m.type, m.isTrial])).toEqual([
+      [9, 'pt', false],
+      [4, 'membership', true],
+    ]);
+  });
+
+  it.each([
+    ['data that is not a list', { data: {} }],
+    ['an element that is not an object', { data: [1] }],
+  ])('%s is unreadable', async (_case, body) => {
+    fake.answer(() => jsonAnswer(200, body));
+    expect(await new MemberRemoteDatasource().memberships()).toEqual({
+      ok: false,
+      message: ApiMessages.badData,
+    });
   });
 });
