@@ -191,7 +191,8 @@ describe('ClassesPage', () => {
     ['open in 71 hours', {}, HOUR * 71, 'Booking', null],
     // Fri 9 May 09:00: booking opens Tue 6 May.
     ['more than 3 days ahead', {}, HOUR * 95, 'Dibuka Sel, 06 Mei', null],
-    ['already started', {}, -MINUTE, 'Dibuka Jum, 02 Mei', null],
+    // Started a minute ago: booking never opens again, so no "Dibuka" with a past day.
+    ['already started', {}, -MINUTE, null, null],
   ];
 
   it.each(actionTable)(
@@ -201,6 +202,7 @@ describe('ClassesPage', () => {
       const buttons = tile(1).queryAllByRole('button');
       if (action === null) {
         expect(buttons).toHaveLength(0);
+        expect(screen.queryByTestId('class-opens-1')).toBeNull();
       } else if (action.startsWith('Dibuka ')) {
         expect(screen.getByTestId('class-opens-1').props.children).toBe(action);
         expect(buttons).toHaveLength(0);

@@ -282,9 +282,12 @@ function _action(
       </Button>
     );
   }
+  const opens = session.startsAt.plus(-BOOKING_WINDOW_MS);
+  // A class that has already started never opens again: "Dibuka" with a past day would be wrong.
+  if (opens.getTime() <= Date.now()) return null;
   return (
     <Text testID={`class-opens-${session.id}`} style={[styles.small, { color: zv.inkFaint }]}>
-      {`Dibuka ${toDayDate(session.startsAt.plus(-BOOKING_WINDOW_MS))}`}
+      {`Dibuka ${toDayDate(opens)}`}
     </Text>
   );
 }
