@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Bloc } from './bloc';
@@ -117,6 +118,41 @@ describe('bloc hooks', () => {
     expect(pairs).toEqual([
       [0, 1],
       [1, 2],
+    ]);
+  });
+
+  it('selector picks anew when the selector itself changes on an unchanged state', () => {
+    const bloc = new ValueBloc();
+    act(() => bloc.add(new Set(4, 9)));
+    function Picker({ field }: { field: 'n' | 'other' }) {
+      const value = useBlocSelector(bloc, (s) => s[field]);
+      return <Text testID="picked">{value}</Text>;
+    }
+    const view = render(<Picker field="n" />);
+    expect(screen.getByTestId('picked')).toHaveTextContent('4');
+    view.rerender(<Picker field="other" />);
+    expect(screen.getByTestId('picked')).toHaveTextContent('9');
+  });
+
+  it('listener hears a state emitted after render but before it subscribed, once', () => {
+    const bloc = new ValueBloc();
+    const pairs: [number, number][] = [];
+    // A child's effect runs before its parent's: its event lands in the listener's gap.
+    function Child() {
+      useEffect(() => bloc.add(new Set(5)), []);
+      return null;
+    }
+    function Screen() {
+      useBlocListener(bloc, (prev, next) => pairs.push([prev.n, next.n]));
+      return <Child />;
+    }
+    const view = render(<Screen />);
+    expect(pairs).toEqual([[0, 5]]);
+    view.rerender(<Screen />);
+    act(() => bloc.add(new Set(6)));
+    expect(pairs).toEqual([
+      [0, 5],
+      [5, 6],
     ]);
   });
 });

@@ -135,17 +135,18 @@ export function useBlocSelector<B extends AnyBloc, T>(
   bloc: B,
   select: (state: StateOf<B>) => T,
 ): T {
-  const cache = useRef<{ state: unknown; value: T } | null>(null);
+  // Keyed by the selector too: one that reads a prop picks anew when the prop changes.
+  const cache = useRef<{ state: unknown; select: unknown; value: T } | null>(null);
   const pick = (): T => {
     const state = bloc.state as StateOf<B>;
     const held = cache.current;
-    if (held && held.state === state) return held.value;
+    if (held && held.state === state && held.select === select) return held.value;
     const value = select(state);
     if (held && sameValue(held.value, value)) {
-      cache.current = { state, value: held.value };
+      cache.current = { state, select, value: held.value };
       return held.value;
     }
-    cache.current = { state, value };
+    cache.current = { state, select, value };
     return value;
   };
   return useSyncExternalStore((notify) => bloc.subscribe(notify), pick, pick);
@@ -168,12 +169,24 @@ export function useBlocListener<B extends AnyBloc>(
   useEffect(() => {
     latest.current = listener;
   });
+  // The state this component was rendered with: a state emitted after that render but before
+  // the subscription below (a child's effect runs first) is still heard.
+  const rendered = bloc.state as StateOf<B>;
+  // The last state the listener knows of, so a strict-mode re-subscription repeats nothing.
+  const heard = useRef<{ bloc: B; state: StateOf<B> } | null>(null);
   useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    return bloc.subscribe((next) => {
+    let previous = heard.current?.bloc === bloc ? heard.current.state : rendered;
+    const hear = (next: StateOf<B>) => {
       const before = previous;
-      previous = next as StateOf<B>;
-      latest.current(before, next as StateOf<B>);
-    });
+      previous = next;
+      heard.current = { bloc, state: next };
+      latest.current(before, next);
+    };
+    const unsubscribe = bloc.subscribe((next) => hear(next as StateOf<B>));
+    const now = bloc.state as StateOf<B>;
+    if (now !== previous) hear(now);
+    return unsubscribe;
+    // `rendered` is read only when the bloc changes: later renders are covered by the subscription.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc]);
 }
