@@ -138,11 +138,11 @@ describe('answers', () => {
       failure('Respons server tidak dikenali.'),
     ],
     [
-      'an unknown charset',
+      'an unknown charset is read as Latin-1',
       200,
-      '{}',
+      '{"a":"é"}',
       'application/json; charset=klingon',
-      failure('Respons server tidak dikenali.'),
+      success({ a: 'Ã©' }),
     ],
     ['a malformed Content-Type', 200, '{}', 'json', failure('Respons server tidak dikenali.')],
   ])('%s', async (_name, status, body, contentType, expected) => {

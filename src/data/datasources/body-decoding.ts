@@ -4,7 +4,7 @@
  */
 import type { Json } from './api-helper';
 
-/** The answer cannot be read: bad charset, bytes invalid in it, malformed JSON or header. */
+/** The answer cannot be read: bytes invalid in its charset, malformed JSON or header. */
 export class UnreadableBodyError extends Error {
   constructor(message: string) {
     super(message);
@@ -84,9 +84,8 @@ function charsetFor(contentType: string | null): Charset {
   if (contentType === null || contentType.trim() === '') return 'windows-1252';
   const { mime, charset } = parseContentType(contentType);
   if (charset === null) return isJsonMime(mime) ? 'utf-8' : 'windows-1252';
-  const known = CHARSET_LABELS.get(charset.trim().toLowerCase());
-  if (known === undefined) throw new UnreadableBodyError(`unknown charset "${charset}"`);
-  return known;
+  // A charset we do not know is no reason to refuse the answer: it is read as Latin-1.
+  return CHARSET_LABELS.get(charset.trim().toLowerCase()) ?? 'windows-1252';
 }
 
 function decodeWindows1252(bytes: Uint8Array): string {
