@@ -106,6 +106,22 @@ describe('MemberShell', () => {
     expect(screen.getByTestId('greeting')).toBeTruthy();
   });
 
+  it('the home countdown keeps running on another tab and asks for its new card there', async () => {
+    jest.useFakeTimers({ now: new Date('2025-06-10T12:00:00+07:00') });
+    try {
+      const ds = await renderShell();
+      fireEvent.press(screen.getByTestId('tab-Account'));
+      expect(selectedTab()).toBe('tab-Account');
+      // The fixture card lives 30 seconds.
+      await act(async () => jest.advanceTimersByTime(30_000));
+      await act(() => settle());
+      expect(ds.card).toHaveBeenCalledTimes(2);
+      expect(ds.me).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the PT banner on the home screen switches to the PT tab', async () => {
     await renderShell();
     fireEvent.press(screen.getByTestId('pt-banner'));
