@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -121,7 +122,7 @@ export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
 /** The current state; re-renders on every emitted state. */
 export function useBlocState<B extends AnyBloc>(bloc: B): StateOf<B> {
   return useSyncExternalStore(
-    (notify) => bloc.subscribe(notify),
+    useSubscribe(bloc),
     () => bloc.state as StateOf<B>,
     () => bloc.state as StateOf<B>,
   );
@@ -149,7 +150,12 @@ export function useBlocSelector<B extends AnyBloc, T>(
     cache.current = { state, select, value };
     return value;
   };
-  return useSyncExternalStore((notify) => bloc.subscribe(notify), pick, pick);
+  return useSyncExternalStore(useSubscribe(bloc), pick, pick);
+}
+
+// One subscribe function per bloc, so React does not resubscribe on every render.
+function useSubscribe(bloc: AnyBloc): (notify: () => void) => () => void {
+  return useCallback((notify: () => void) => bloc.subscribe(notify), [bloc]);
 }
 
 function sameValue(a: unknown, b: unknown): boolean {
