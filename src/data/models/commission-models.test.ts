@@ -1,4 +1,4 @@
-import { type Json } from '@/data/datasources/api-helper';
+import type { Json, JsonObject } from '@/data/datasources/api-helper';
 
 import { CommissionSummary } from './commission-models';
 
@@ -44,12 +44,13 @@ describe('CommissionSummary', () => {
     const a = CommissionSummary.fromMap({ period: '2025-05', sales: { total: 1, joins: 2 } });
     const same = CommissionSummary.fromMap({ period: '2025-05', sales: { joins: 2, total: 1 } });
     expect(a.equals(same)).toBe(true);
-    for (const other of [
+    const others: JsonObject[] = [
       { period: '2025-06', sales: { total: 1, joins: 2 } },
       { period: '2025-05', sales: { total: 1, joins: 3 } },
       { period: '2025-05', sales: { total: 1 } },
       { period: '2025-05', sales: { total: 1, joins: 2 }, trainer: {} },
-    ]) {
+    ];
+    for (const other of others) {
       expect(a.equals(CommissionSummary.fromMap(other))).toBe(false);
     }
   });
