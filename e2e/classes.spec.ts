@@ -1,6 +1,8 @@
 import { parseTime, toDayDate } from '../src/core/utils/format';
 
+import { ApiTraffic } from './api-traffic';
 import { expect, test } from './fixtures';
+import { pullDown, TouchDrag } from './gestures';
 import { ClassesScreen } from './screens/classes-screen';
 
 const RINA = '081234567890';
@@ -88,6 +90,46 @@ test.describe('class schedule', () => {
     await classes.back.click();
     await expect(classes.sheet).toBeHidden();
     await expect(classes.badge(soon)).toHaveText(/Booking$/);
+  });
+
+  test('pull-to-refresh reloads the schedule, only from the top', async ({ page }) => {
+    const traffic = new ApiTraffic(page);
+    const indicator = page.getByTestId('refresh-indicator');
+    await traffic.idle();
+    traffic.clear();
+
+    // Scrolled down, downward drags scroll the list back instead of pulling, even the one
+    // that reaches the top on its way.
+    const box = (await classes.list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const scrolled = () => classes.list.evaluate((list) => list.scrollTop);
+    const swipe = await TouchDrag.start(page, x, box.y + box.height - 40);
+    await swipe.moveBy(0, -300);
+    await swipe.hold();
+    await swipe.release();
+    const down = await scrolled();
+    expect(down).toBeGreaterThan(200);
+    const back = await TouchDrag.start(page, x, box.y + 40);
+    await back.moveBy(0, 120);
+    await back.hold();
+    await expect(indicator).toHaveCount(0);
+    await back.release();
+    await expect.poll(scrolled).toBeLessThan(down);
+    const past = await TouchDrag.start(page, x, box.y + 40);
+    await past.moveBy(0, 400, 20);
+    await past.hold();
+    await expect.poll(scrolled).toBe(0);
+    await expect(indicator).toHaveCount(0);
+    await past.release();
+    expect(traffic.count('/member/classes')).toBe(0);
+
+    // From the top, the same drag reloads.
+    await pullDown(classes.list, 200);
+    await expect.poll(() => traffic.count('/member/classes')).toBe(1);
+    await expect(indicator).toHaveCount(0);
+    await traffic.idle();
+    expect(traffic.count('/member/classes')).toBe(1);
+    await expect(classes.tile('Body Pump')).toBeVisible();
   });
 
   test('a class more than 3 days ahead says when booking opens', async ({ service }) => {

@@ -1,7 +1,9 @@
 import { parseDate, toDate } from '../src/core/utils/format';
 
+import { ApiTraffic } from './api-traffic';
 import { startDemoService } from './demo-service';
 import { expect, test } from './fixtures';
+import { pullDown, startPull } from './gestures';
 import { CardRequests, HomeScreen } from './screens/home-screen';
 import type { ServiceClient } from './service-client';
 
@@ -161,4 +163,43 @@ test.describe('the membership card by status', () => {
       await snap(`home-${who.toLowerCase()}`);
     });
   }
+});
+
+test.describe('pull-to-refresh', () => {
+  test('pull-to-refresh reloads', async ({ page, loginScreen, snap }) => {
+    const home = new HomeScreen(page);
+    const traffic = new ApiTraffic(page);
+    const indicator = page.getByTestId('refresh-indicator');
+    await loginScreen.signInAsMember(RINA);
+    await home.waitForCard();
+    await traffic.idle();
+    traffic.clear();
+
+    // A short pull springs back and reloads nothing.
+    await pullDown(page.getByTestId('home-scroll'), 60);
+    await expect(indicator).toHaveCount(0);
+
+    // The profile answers only when let through, so the spinner can be seen while it waits.
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/api/v1/member/me', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const drag = await startPull(page.getByTestId('home-scroll'), 220);
+    await expect(indicator).toBeVisible();
+    await snap('home-pull');
+    await drag.release();
+    await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await snap('home-refreshing');
+
+    letThrough();
+    await expect(indicator).toHaveCount(0);
+    await traffic.idle();
+    // The home reload fetches the profile and the card, and the PT state reloads with it.
+    expect(traffic.count('/member/me')).toBe(1);
+    expect(traffic.count('/member/card')).toBe(1);
+    expect(traffic.count('/member/pt')).toBe(1);
+    await expect(home.greeting).toHaveText(/, Rina$/);
+  });
 });

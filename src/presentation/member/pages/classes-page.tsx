@@ -5,7 +5,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { isSameDay, toDayDate, toRupiah, toTime } from '@/core/utils/format';
@@ -65,7 +66,7 @@ export function ClassesPage() {
       <ScrollView
         testID="classes-list"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Text style={[styles.note, { color: zv.inkFaint }]}>
           Booking dibuka 3 hari sebelum kelas · batal gratis s.d. 2 jam sebelum mulai.

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { ErrorView, type IconName, LoadingView, SectionCard } from '@/core/compo
 import { toast } from '@/core/components/toast';
 import { memberColor, ZvBadge } from '@/core/components/zv-badge';
 import { ZvMemberCard } from '@/core/components/zv-member-card';
+import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { type DateTimeValue, firstName, toDate, toRupiah } from '@/core/utils/format';
@@ -73,7 +74,7 @@ export function HomePage({ go }: HomePageProps) {
       <ScrollView
         testID="home-scroll"
         contentContainerStyle={[styles.column, { paddingTop: insets.top + 16 }]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Greeting profile={profile} />
         <QrCard profile={profile} card={state.card} cardLoadedAt={state.cardLoadedAt} />

@@ -7,7 +7,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,7 @@ import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvSessionBalance } from '@/core/components/zv-session-balance';
 import { ZvTextInput } from '@/core/components/zv-text-input';
+import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
@@ -82,7 +83,7 @@ export function PtPage() {
       <ScrollView
         testID="pt-list"
         contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         {overview.packages.length === 0 ? (
           <EmptyView
