@@ -5,6 +5,7 @@
 import { mapResult, type Result } from '@/core/result';
 import { CommissionSummary } from '@/data/models/commission-models';
 import { _object } from '@/data/models/readers';
+import { ScanResult } from '@/data/models/scan-models';
 import { StaffProfile } from '@/data/models/staff-models';
 
 import { ApiHelper } from './api-helper';
@@ -46,5 +47,15 @@ export class StaffRemoteDatasource {
   /** Revokes the token on the service; any 2xx answer is success, its body is not read. */
   async logout(): Promise<Result<void>> {
     return mapResult(await ApiHelper.post(ApiPaths.staffLogout), () => undefined);
+  }
+
+  /**
+   * Checks a member in at the active branch with a scanned or typed code (already trimmed).
+   * A refusal is a verdict (`allowed` false), not a failure.
+   */
+  async scan(code: string): Promise<Result<ScanResult>> {
+    return parse(await ApiHelper.post(ApiPaths.scan, { code }), (envelope) =>
+      ScanResult.fromMap(_data(envelope)),
+    );
   }
 }
