@@ -4,19 +4,28 @@
  */
 import { mapResult, type Result } from '@/core/result';
 import { CommissionSummary } from '@/data/models/commission-models';
+import { Lead } from '@/data/models/lead-models';
 import { _object } from '@/data/models/readers';
 import { ScanResult } from '@/data/models/scan-models';
 import { StaffProfile } from '@/data/models/staff-models';
 
 import { ApiHelper } from './api-helper';
 import { ApiPaths } from './api-paths';
-import { _data, _token, parse } from './envelope';
+import { _data, _list, _token, parse } from './envelope';
 
 /**
  * What a staff login yields: the bearer token and the profile in the login answer (the
  * signed-in profile itself is always read again from `me`).
  */
 export type StaffLogin = { readonly token: string; readonly profile: StaffProfile };
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A local moment as "YYYY-MM-DD HH:mm": the service reads it in the gym's own time. */
+function localMinute(at: Date): string {
+  const date = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+  return `${date} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+}
 
 export class StaffRemoteDatasource {
   async login(deviceName: string, email: string, password: string): Promise<Result<StaffLogin>> {
@@ -41,6 +50,43 @@ export class StaffRemoteDatasource {
   async commissions(): Promise<Result<CommissionSummary>> {
     return parse(await ApiHelper.get(ApiPaths.commissions), (envelope) =>
       CommissionSummary.fromMap(_data(envelope)),
+    );
+  }
+
+  /** The leads of the active branch: those of `stage`, or the service's open list without one. */
+  async leads(stage?: string | null): Promise<Result<Lead[]>> {
+    return parse(await ApiHelper.get(ApiPaths.leads(stage)), (envelope) =>
+      _list(envelope).map((json) => Lead.fromMap(json)),
+    );
+  }
+
+  /**
+   * Adds a lead with a follow-up at `followUpAt`, sent in local time without a zone; an empty
+   * note is left out.
+   */
+  async createLead(
+    name: string,
+    phone: string,
+    source: string,
+    note: string,
+    followUpAt: Date,
+  ): Promise<Result<Lead>> {
+    const body = {
+      name,
+      phone,
+      source,
+      ...(note === '' ? {} : { note }),
+      next_follow_up_at: localMinute(followUpAt),
+    };
+    return parse(await ApiHelper.post(ApiPaths.leads(), body), (envelope) =>
+      Lead.fromMap(_data(envelope)),
+    );
+  }
+
+  /** Moves a lead to `stage`; the answer is the lead as it now stands. */
+  async moveLead(id: number, stage: string): Promise<Result<Lead>> {
+    return parse(await ApiHelper.post(ApiPaths.leadStage(id), { stage }), (envelope) =>
+      Lead.fromMap(_data(envelope)),
     );
   }
 
