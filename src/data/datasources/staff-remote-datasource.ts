@@ -3,8 +3,10 @@
  * Each operation is one request through `ApiHelper` and one reader through `parse`.
  */
 import { mapResult, type Result } from '@/core/result';
+import type { DateTimeValue } from '@/core/utils/format';
 import { CommissionSummary } from '@/data/models/commission-models';
 import { Lead } from '@/data/models/lead-models';
+import { PtSession } from '@/data/models/pt-models';
 import { _object } from '@/data/models/readers';
 import { ScanResult } from '@/data/models/scan-models';
 import { StaffProfile } from '@/data/models/staff-models';
@@ -25,6 +27,13 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 function localMinute(at: Date): string {
   const date = `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
   return `${date} ${pad2(at.getHours())}:${pad2(at.getMinutes())}`;
+}
+
+/** A value's local calendar date as "YYYY-MM-DD". */
+function localDate(value: DateTimeValue): string {
+  const local = value.toLocal();
+  const digits = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${digits(local.year, 4)}-${digits(local.month, 2)}-${digits(local.day, 2)}`;
 }
 
 export class StaffRemoteDatasource {
@@ -87,6 +96,25 @@ export class StaffRemoteDatasource {
   async moveLead(id: number, stage: string): Promise<Result<Lead>> {
     return parse(await ApiHelper.post(ApiPaths.leadStage(id), { stage }), (envelope) =>
       Lead.fromMap(_data(envelope)),
+    );
+  }
+
+  /**
+   * The trainer's sessions of the week starting on `weekStart`, in the service's order. The week
+   * goes out as its local calendar date: the UTC text of a local midnight east of Greenwich
+   * names the day before, which the service would take for the previous week.
+   */
+  async ptSessions(weekStart: DateTimeValue): Promise<Result<PtSession[]>> {
+    const path = ApiPaths.trainerSessions(localDate(weekStart));
+    return parse(await ApiHelper.get(path), (envelope) =>
+      _list(envelope).map((json) => PtSession.fromMap(json)),
+    );
+  }
+
+  /** The trainer marks a session done; the answer is the session now waiting for the member. */
+  async markDone(id: number): Promise<Result<PtSession>> {
+    return parse(await ApiHelper.post(ApiPaths.sessionDone(id)), (envelope) =>
+      PtSession.fromMap(_data(envelope)),
     );
   }
 
