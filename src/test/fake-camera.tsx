@@ -1,7 +1,7 @@
 /**
  * A stand-in for the camera module: the permission answer is set by the test, and the test
  * plays the camera's part by sending detections and start failures to the mounted view.
- * Use it with `jest.mock('expo-camera', () => require('@/test/fake-camera').cameraModule)`.
+ * Use it with `jest.mock('expo-camera', () => jest.requireActual(...).cameraModule)`.
  */
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { useEffect } from 'react';
@@ -49,7 +49,9 @@ class FakeCameraState {
 export const fakeCamera = new FakeCameraState();
 
 function FakeCameraView(props: CameraViewProps) {
-  fakeCamera.props = props;
+  useEffect(() => {
+    fakeCamera.props = props;
+  });
   useEffect(() => {
     fakeCamera.mounts += 1;
     return () => {

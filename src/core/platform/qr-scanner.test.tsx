@@ -5,7 +5,10 @@ import { fakeCamera } from '@/test/fake-camera';
 
 import { QrScanner } from './qr-scanner';
 
-jest.mock('expo-camera', () => require('@/test/fake-camera').cameraModule);
+jest.mock(
+  'expo-camera',
+  () => jest.requireActual<typeof import('@/test/fake-camera')>('@/test/fake-camera').cameraModule,
+);
 
 async function mountScanner() {
   const onCode = jest.fn();
