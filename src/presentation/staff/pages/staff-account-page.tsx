@@ -1,0 +1,296 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Dropdown, type DropdownInputProps } from 'react-native-paper-dropdown';
+
+import { API_BASE_URL } from '@/config';
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { KpiLabel, LoadingView, SectionCard } from '@/core/components/state-views';
+import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { ZvTextInput } from '@/core/components/zv-text-input';
+import { useZv } from '@/core/theme/app-colors';
+import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
+import { initials, toRupiah } from '@/core/utils/format';
+import type { CommissionSummary, CommissionTable } from '@/data/models/commission-models';
+import { _intOrNull } from '@/data/models/readers';
+import type { StaffProfile } from '@/data/models/staff-models';
+import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
+import { LogoutRequested, StaffBranchChanged } from '@/presentation/auth/bloc/auth-event';
+import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+/** "2025-05" as "Mei 2025"; anything not of the form year-month is shown as it is. */
+function _period(period: string): string {
+  const parts = period.split('-');
+  if (parts.length !== 2) return period;
+  const [year = '', month = ''] = parts;
+  // An unreadable month counts as January; the service only sends 1 to 12.
+  const name = MONTHS[(_intOrNull(month) ?? 1) - 1];
+  return name === undefined ? period : `${name} ${year}`;
+}
+
+/** The scheme and host (with its port) of the service, without the API path. */
+function serverOrigin(baseUrl: string): string {
+  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(baseUrl)?.[0] ?? baseUrl;
+}
+
+/** A figure of a commission table; a missing one counts as 0. */
+const figure = (table: CommissionTable, key: string) => table.get(key) ?? 0;
+
+/**
+ * The staff tab "Akun": who is signed in, the active branch (switchable for staff of several
+ * branches), this month's commission, and sign-out. Pull-to-refresh reloads the commission only.
+ */
+export function StaffAccountPage() {
+  const zv = useZv();
+  const { appBarProps, appBarContentProps, outlinedButtonProps } = useZvElements();
+  const auth = useBloc(AuthBloc);
+  const authState = useBlocState(auth);
+  const commission = useBloc(CommissionBloc);
+  const commissionState = useBlocState(commission);
+  const [pulled, setPulled] = useState(false);
+
+  useBlocListener(commission, (_previous, next) => {
+    if (!next.loading) setPulled(false);
+  });
+
+  const refresh = useCallback(() => {
+    setPulled(true);
+    commission.add(new CommissionRequested());
+  }, [commission]);
+
+  // The shell shows this screen only while a staff member is signed in.
+  if (!(authState instanceof StaffAuthenticated)) return null;
+  const { profile, branchId } = authState;
+
+  return (
+    <View testID="staff-account-page" style={[styles.screen, { backgroundColor: zv.background }]}>
+      <Appbar.Header {...appBarProps}>
+        <Appbar.Content title="Akun" {...appBarContentProps} />
+      </Appbar.Header>
+      <ScrollView
+        testID="staff-account-scroll"
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <ZvRefreshControl refreshing={pulled && commissionState.loading} onRefresh={refresh} />
+        }
+      >
+        <ProfileCard profile={profile} />
+        <SectionCard title="Cabang aktif" testID="branch-card">
+          {profile.branch === null && profile.branches.length >= 2 ? (
+            <BranchSwitch
+              profile={profile}
+              branchId={branchId}
+              onChange={(id) => auth.add(new StaffBranchChanged(id))}
+            />
+          ) : (
+            <View style={styles.row} testID="branch-locked">
+              <MaterialCommunityIcons name="lock-outline" size={18} color={zv.inkMuted} />
+              <Text
+                style={[styles.bold, { color: zv.ink }]}
+              >{`Cabang ${authState.branchName}`}</Text>
+            </View>
+          )}
+        </SectionCard>
+        <CommissionBlock
+          loading={commissionState.loading}
+          summary={commissionState.summary}
+          error={commissionState.error}
+        />
+        <Text style={[styles.small, { color: zv.inkMuted }]}>
+          {`Server: ${serverOrigin(API_BASE_URL)}`}
+        </Text>
+        <Button
+          {...outlinedButtonProps}
+          testID="logout"
+          textColor={zv.dangerInk}
+          style={[outlinedButtonProps.style, { borderColor: zv.danger }]}
+          icon={({ color, size }) => (
+            <MaterialCommunityIcons name="logout" size={size} color={color} />
+          )}
+          onPress={() => auth.add(new LogoutRequested())}
+        >
+          Keluar
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+function ProfileCard({ profile }: { profile: StaffProfile }) {
+  const zv = useZv();
+  return (
+    <SectionCard testID="staff-profile">
+      <View style={styles.row}>
+        <View style={[styles.avatar, { backgroundColor: zv.secondarySoft }]}>
+          <Text style={[styles.avatarText, { color: zv.secondaryInk }]}>
+            {initials(profile.name)}
+          </Text>
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.name, { color: zv.ink }]} numberOfLines={1}>
+            {profile.name}
+          </Text>
+          <Text style={[styles.line, { color: zv.inkMuted }]} numberOfLines={1}>
+            {`${profile.roleLabel} · ${profile.gym}`}
+          </Text>
+          <Text style={[styles.small, { color: zv.inkFaint }]} numberOfLines={1}>
+            {profile.email}
+          </Text>
+        </View>
+      </View>
+    </SectionCard>
+  );
+}
+
+/** The read-only field the drop-down opens from, in the app's input look. */
+function BranchInput({ selectedLabel, rightIcon }: DropdownInputProps) {
+  return <ZvTextInput value={selectedLabel ?? ''} editable={false} right={rightIcon} />;
+}
+
+function BranchSwitch({
+  profile,
+  branchId,
+  onChange,
+}: {
+  profile: StaffProfile;
+  branchId: number | null;
+  onChange: (branchId: number) => void;
+}) {
+  const options = profile.branches.map((b) => ({ label: `Cabang ${b.name}`, value: String(b.id) }));
+  return (
+    <Dropdown
+      testID="branch"
+      menuTestID="branch-menu"
+      options={options}
+      value={branchId === null ? undefined : String(branchId)}
+      hideMenuHeader
+      menuDownIcon={<TextInput.Icon icon="menu-down" pointerEvents="none" />}
+      menuUpIcon={<TextInput.Icon icon="menu-up" pointerEvents="none" />}
+      CustomDropdownInput={BranchInput}
+      onSelect={(value) => {
+        const id = value === undefined ? null : _intOrNull(value);
+        // The branch already in force changes nothing.
+        if (id !== null && id !== branchId) onChange(id);
+      }}
+    />
+  );
+}
+
+function CommissionBlock({
+  loading,
+  summary,
+  error,
+}: {
+  loading: boolean;
+  summary: CommissionSummary | null;
+  error: string | null;
+}) {
+  const zv = useZv();
+  if (loading) {
+    return (
+      <SectionCard title="Komisi bulan ini" testID="commission-card">
+        <LoadingView />
+      </SectionCard>
+    );
+  }
+  if (error !== null) {
+    return (
+      <SectionCard title="Komisi bulan ini" testID="commission-card">
+        <Text style={[styles.line, { color: zv.dangerInk }]}>{error}</Text>
+      </SectionCard>
+    );
+  }
+  if (summary === null || (summary.sales === null && summary.trainer === null)) return null;
+  const { sales, trainer } = summary;
+  return (
+    <SectionCard title={`Komisi ${_period(summary.period)}`} testID="commission-card">
+      {sales !== null ? <SalesPart sales={sales} /> : null}
+      {sales !== null && trainer !== null ? (
+        <Divider
+          testID="commission-divider"
+          style={[styles.divider, { backgroundColor: zv.border }]}
+        />
+      ) : null}
+      {trainer !== null ? <TrainerPart trainer={trainer} /> : null}
+    </SectionCard>
+  );
+}
+
+function SalesPart({ sales }: { sales: CommissionTable }) {
+  const zv = useZv();
+  const target = figure(sales, 'target');
+  const percent = Math.min(100, Math.max(0, figure(sales, 'percent')));
+  let line = `${figure(sales, 'joins')} join`;
+  if (target >= 1) line += ` dari target ${target}`;
+  if (figure(sales, 'bonus') >= 1) line += ' · termasuk bonus target';
+  return (
+    <View testID="commission-sales">
+      <KpiLabel>Sales</KpiLabel>
+      <Text style={[styles.total, { color: zv.ink }]}>{toRupiah(figure(sales, 'total'))}</Text>
+      {target > 0 ? (
+        <View testID="sales-progress" style={[styles.track, { backgroundColor: zv.warningSoft }]}>
+          <View
+            testID="sales-progress-fill"
+            style={[styles.fill, { width: `${percent}%`, backgroundColor: zv.warning }]}
+          />
+        </View>
+      ) : null}
+      <Text style={[styles.small, { color: zv.inkMuted }]}>{line}</Text>
+    </View>
+  );
+}
+
+function TrainerPart({ trainer }: { trainer: CommissionTable }) {
+  const zv = useZv();
+  const held = figure(trainer, 'held');
+  let line = `${figure(trainer, 'sessions')} sesi terkonfirmasi`;
+  if (held >= 1) line += ` · ${held} ditahan (ditinjau)`;
+  if (figure(trainer, 'bonus') >= 1) line += ' · termasuk bonus';
+  return (
+    <View testID="commission-trainer">
+      <KpiLabel>Personal training</KpiLabel>
+      <Text style={[styles.total, { color: zv.ink }]}>{toRupiah(figure(trainer, 'total'))}</Text>
+      <Text style={[styles.small, { color: zv.inkMuted }]}>{line}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1, minWidth: 0 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { ...zvFont(700), fontSize: 17 },
+  name: { ...zvFont(700), fontSize: 16 },
+  bold: { ...zvFont(700), fontSize: 15 },
+  line: { ...zvFont(400), fontSize: 13 },
+  small: { ...zvFont(400), fontSize: 12 },
+  total: { ...zvFont(800), ...tabularNums, fontSize: 24, marginTop: 4, marginBottom: 8 },
+  track: { height: 6, borderRadius: 3, overflow: 'hidden', marginBottom: 8 },
+  fill: { height: 6, borderRadius: 3 },
+  divider: { marginVertical: 14, height: 1 },
+});
