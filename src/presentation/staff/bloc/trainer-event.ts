@@ -6,7 +6,7 @@ import type { DateTimeInput } from '@/core/utils/format';
  * again when there is none.
  */
 export class TrainerWeekRequested {
-  constructor(readonly week: DateTimeInput | null = null) {}
+  constructor(readonly week?: DateTimeInput) {}
 }
 
 /** The trainer marks the session done; it then waits for the member's confirmation. */

@@ -1,0 +1,288 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
+import { toast } from '@/core/components/toast';
+import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { useZv } from '@/core/theme/app-colors';
+import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
+import { DateTimeValue, isSameDay, toDate, toDayDate, toTime } from '@/core/utils/format';
+import type { PtSession } from '@/data/models/pt-models';
+import {
+  TrainerBloc,
+  TrainerSessionDone,
+  TrainerWeekRequested,
+} from '@/presentation/staff/bloc/trainer-bloc';
+
+/** The same local time of day `days` calendar days later (earlier when negative). */
+function _plusDays(value: DateTimeValue, days: number): DateTimeValue {
+  const v = value.toLocal();
+  return DateTimeValue.localFields(
+    v.year,
+    v.month,
+    v.day + days,
+    v.hour,
+    v.minute,
+    v.second,
+    v.millisecond,
+  );
+}
+
+/** "3 Mar – 09 Mar 2025": the start day without its leading zero, the Sunday in full. */
+function _weekLabel(weekStart: DateTimeValue): string {
+  const month = toDate(weekStart).split(' ')[1];
+  return `${weekStart.day} ${month} – ${toDate(_plusDays(weekStart, 6))}`;
+}
+
+type DayGroup = {
+  readonly key: string;
+  readonly date: DateTimeValue;
+  readonly sessions: PtSession[];
+};
+
+/** One group per local calendar day, in the order the days first appear; nothing is sorted. */
+function _groupByDay(sessions: readonly PtSession[]): DayGroup[] {
+  const days = new Map<string, DayGroup>();
+  for (const session of sessions) {
+    const at = session.scheduledAt.toLocal();
+    const key = `${at.year}-${at.month}-${at.day}`;
+    let day = days.get(key);
+    if (day === undefined) {
+      day = { key, date: at, sessions: [] };
+      days.set(key, day);
+    }
+    day.sessions.push(session);
+  }
+  return [...days.values()];
+}
+
+/** The staff tab "Sesi PT": the trainer's week of PT sessions, marked done from here. */
+export function TrainerPage() {
+  const zv = useZv();
+  const { appBarProps, appBarContentProps } = useZvElements();
+  const bloc = useBloc(TrainerBloc);
+  const state = useBlocState(bloc);
+
+  useBlocListener(bloc, (previous, next) => {
+    if (next.message != null && next.message !== previous.message) {
+      toast(next.message, { error: next.isError });
+    }
+  });
+
+  const reload = () => bloc.add(new TrainerWeekRequested());
+  const count = (status: string) => state.sessions.filter((s) => s.status === status).length;
+
+  let body;
+  if (state.loading && state.sessions.length === 0) {
+    body = <LoadingView />;
+  } else if (state.error != null) {
+    body = <ErrorView message={state.error} retry={reload} />;
+  } else {
+    const today = new Date();
+    body = (
+      <ScrollView
+        testID="trainer-list"
+        style={styles.fill}
+        contentContainerStyle={styles.list}
+        // A reload of the shown week keeps its sessions and runs until `loading` ends.
+        refreshControl={<ZvRefreshControl refreshing={state.loading} onRefresh={reload} />}
+      >
+        {state.sessions.length === 0 ? (
+          <EmptyView
+            testID="trainer-empty"
+            title="Tidak ada sesi minggu ini"
+            message="Sesi dijadwalkan admin atau Anda sendiri di Admin Web."
+            icon="calendar-check"
+          />
+        ) : (
+          _groupByDay(state.sessions).map((day) => (
+            <View key={day.key} style={styles.day}>
+              <Text testID="trainer-day" style={[styles.dayHeader, { color: zv.ink }]}>
+                {isSameDay(day.date, today)
+                  ? `Hari ini · ${toDayDate(day.date)}`
+                  : toDayDate(day.date)}
+              </Text>
+              {day.sessions.map((session, index) => (
+                <SessionTile
+                  // The service's id, with the position as a guard against a repeated one.
+                  key={`${session.id}-${index}`}
+                  session={session}
+                  busy={state.busyId === session.id}
+                  onDone={() => bloc.add(new TrainerSessionDone(session.id))}
+                />
+              ))}
+            </View>
+          ))
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: zv.background }]}>
+      <Appbar.Header {...appBarProps}>
+        <Appbar.Content title="Sesi PT saya" {...appBarContentProps} />
+      </Appbar.Header>
+      <View style={styles.head}>
+        <View style={styles.weekRow}>
+          <Tooltip title="Minggu sebelumnya">
+            <IconButton
+              testID="week-prev"
+              icon="chevron-left"
+              iconColor={zv.ink}
+              accessibilityLabel="Minggu sebelumnya"
+              onPress={() => bloc.add(new TrainerWeekRequested(_plusDays(state.weekStart, -7)))}
+            />
+          </Tooltip>
+          <Text testID="week-label" style={[styles.weekLabel, { color: zv.ink }]}>
+            {_weekLabel(state.weekStart)}
+          </Text>
+          <Tooltip title="Minggu berikutnya">
+            <IconButton
+              testID="week-next"
+              icon="chevron-right"
+              iconColor={zv.ink}
+              accessibilityLabel="Minggu berikutnya"
+              onPress={() => bloc.add(new TrainerWeekRequested(_plusDays(state.weekStart, 7)))}
+            />
+          </Tooltip>
+        </View>
+        <View style={styles.counters}>
+          <ZvBadge testID="count-confirmed" label={`${count('confirmed')} ✓`} tone="success" />
+          <ZvBadge
+            testID="count-awaiting"
+            label={`${count('awaiting_confirmation')} menunggu`}
+            tone="warning"
+          />
+          <ZvBadge
+            testID="count-scheduled"
+            label={`${count('scheduled')} terjadwal`}
+            tone="secondary"
+          />
+        </View>
+      </View>
+      {body}
+    </View>
+  );
+}
+
+/** One session card: time, member, package and branch, status, and what the trainer can do. */
+function SessionTile({
+  session,
+  busy,
+  onDone,
+}: {
+  session: PtSession;
+  busy: boolean;
+  onDone: () => void;
+}) {
+  const zv = useZv();
+  const { cardStyle } = useZvElements();
+  const detail = [session.package, session.branch]
+    .filter((part): part is string => part != null && part !== '')
+    .join(' · ');
+  return (
+    <View testID={`session-${session.id}`} style={[cardStyle, styles.tile]}>
+      <View style={styles.row}>
+        <Text style={[styles.time, { color: zv.ink }]}>{toTime(session.scheduledAt)}</Text>
+        <View style={styles.grow}>
+          <Text style={[styles.member, { color: zv.ink }]} numberOfLines={1}>
+            {session.memberName ?? '-'}
+          </Text>
+          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
+            {detail}
+          </Text>
+        </View>
+        <ZvBadge
+          testID={`session-badge-${session.id}`}
+          label={session.statusLabel}
+          tone={session.tone}
+        />
+      </View>
+      <SessionAction session={session} busy={busy} onDone={onDone} />
+    </View>
+  );
+}
+
+/** What stands under a session's row, by its status; `canMarkDone` is asked at each drawing. */
+function SessionAction({
+  session,
+  busy,
+  onDone,
+}: {
+  session: PtSession;
+  busy: boolean;
+  onDone: () => void;
+}) {
+  const zv = useZv();
+  const { filledButtonProps } = useZvElements();
+  const note = (text: string, color: string) => (
+    <Text testID={`session-note-${session.id}`} style={[styles.small, styles.note, { color }]}>
+      {text}
+    </Text>
+  );
+  switch (session.status) {
+    case 'scheduled':
+      if (busy) {
+        return (
+          <View style={styles.busy}>
+            <ActivityIndicator testID={`done-busy-${session.id}`} size="small" />
+          </View>
+        );
+      }
+      if (session.canMarkDone) {
+        return (
+          <Button
+            {...filledButtonProps}
+            testID={`done-${session.id}`}
+            buttonColor={zv.secondary}
+            textColor="#FFFFFF"
+            icon={({ color }) => <MaterialCommunityIcons name="check" size={18} color={color} />}
+            style={[filledButtonProps.style, styles.doneButton]}
+            contentStyle={styles.doneContent}
+            labelStyle={[filledButtonProps.labelStyle, styles.doneLabel]}
+            onPress={onDone}
+          >
+            Tandai selesai
+          </Button>
+        );
+      }
+      return note('Bisa ditandai selesai saat sesi dimulai.', zv.inkFaint);
+    case 'awaiting_confirmation':
+      return note(
+        'Menunggu konfirmasi member di App Member / tautan WhatsApp. Komisi tercatat setelah dikonfirmasi.',
+        zv.warningInk,
+      );
+    case 'needs_review':
+      return note('Sedang ditinjau manajer — komisi ditahan.', zv.dangerInk);
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: { paddingHorizontal: 8, paddingTop: 4, paddingBottom: 8, gap: 4 },
+  weekRow: { flexDirection: 'row', alignItems: 'center' },
+  weekLabel: { ...zvFont(700), fontSize: 15, flex: 1, textAlign: 'center' },
+  counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8 },
+  list: { padding: 16, paddingTop: 8, paddingBottom: 24, gap: 8 },
+  // Gaps rather than tile margins: the card style resets every margin.
+  day: { marginBottom: 8, gap: 10 },
+  dayHeader: { ...zvFont(700), fontSize: 14, marginTop: 4 },
+  tile: { padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // A fixed width, so the names of every card line up.
+  time: { ...zvFont(700), ...tabularNums, fontSize: 15, width: 48 },
+  grow: { flex: 1, minWidth: 0 },
+  member: { ...zvFont(700), fontSize: 15 },
+  small: { ...zvFont(400), fontSize: 12, marginTop: 2 },
+  note: { marginTop: 10 },
+  busy: { alignItems: 'center', marginTop: 12 },
+  doneButton: { marginTop: 12, borderRadius: 8 },
+  doneContent: { minHeight: 40 },
+  doneLabel: { fontSize: 14 },
+});
