@@ -1,0 +1,352 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+
+import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { type IconName, KpiLabel } from '@/core/components/state-views';
+import { toast } from '@/core/components/toast';
+import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvTextInput } from '@/core/components/zv-text-input';
+import { QrScanner, type ScannerFailure } from '@/core/platform/qr-scanner';
+import { useZv, ZvColors } from '@/core/theme/app-colors';
+import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
+import { toDate, toTime } from '@/core/utils/format';
+import type { ScanResult } from '@/data/models/scan-models';
+import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
+import { ALL_BRANCHES, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { CodeScanned, ScanBloc, ScanReset } from '@/presentation/staff/bloc/scan-bloc';
+
+/** How long a verdict fills the screen unless it is tapped away. */
+export const VERDICT_MS = 2500;
+
+/** The camera area is dark in both themes; its text takes the dark palette's light inks. */
+const CAMERA_FILL = ZvColors.dark.background;
+const ON_CAMERA = ZvColors.dark.ink;
+/** Verdict text is white on both the green and the red fill. */
+const ON_VERDICT = ZvColors.light.surface;
+
+/** The staff tab "Check-in": camera scanning, typed codes, and this device's recent verdicts. */
+export function ScanPage() {
+  const zv = useZv();
+  const elements = useZvElements();
+  const bloc = useBloc(ScanBloc);
+  const state = useBlocState(bloc);
+  const auth = useBlocState(useBloc(AuthBloc));
+  const branchName = auth instanceof StaffAuthenticated ? auth.branchName : ALL_BRANCHES;
+
+  const [manual, setManual] = useState('');
+  const [cameraOn, setCameraOn] = useState(false);
+  const [cameraFailure, setCameraFailure] = useState<ScannerFailure | null>(null);
+  const input = useRef<NativeTextInput>(null);
+
+  // Camera codes are judged against the state as last drawn.
+  const drawn = useRef(state);
+  useEffect(() => {
+    drawn.current = state;
+  });
+
+  useBlocListener(bloc, (_previous, next) => {
+    // A failure never shows the verdict: its message goes to a toast and the screen is idle.
+    if (next.error !== null) {
+      toast(next.error, { error: true });
+      bloc.add(new ScanReset());
+    }
+  });
+
+  const _toggleCamera = useCallback(() => {
+    // A new scanner each time: switching on again retries a failed camera and forgets the
+    // last code it read.
+    setCameraFailure(null);
+    setCameraOn((on) => !on);
+  }, []);
+
+  const onCode = useCallback(
+    (code: string) => {
+      const shown = drawn.current;
+      if (shown.result === null && !shown.busy) bloc.add(new CodeScanned(code));
+    },
+    [bloc],
+  );
+
+  const _submitManual = () => {
+    if (manual.trim() === '') return;
+    // Sent as typed: the state machine trims it.
+    bloc.add(new CodeScanned(manual));
+    setManual('');
+    input.current?.blur();
+    Keyboard.dismiss();
+  };
+
+  const dismiss = useCallback(() => bloc.add(new ScanReset()), [bloc]);
+
+  return (
+    <View testID="scan-page" style={[styles.screen, { backgroundColor: zv.background }]}>
+      <Appbar.Header {...elements.appBarProps}>
+        <Appbar.Content title={`Check-in · ${branchName}`} {...elements.appBarContentProps} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View testID="camera-area" style={[styles.camera, { backgroundColor: CAMERA_FILL }]}>
+          {!cameraOn ? (
+            <CameraMessage
+              text="Arahkan kamera ke QR kartu member atau QR di App Member."
+              action={
+                <Button
+                  {...elements.filledButtonProps}
+                  testID="camera-on"
+                  icon="camera"
+                  onPress={_toggleCamera}
+                  style={[elements.filledButtonProps.style, styles.cameraButton]}
+                >
+                  Nyalakan kamera
+                </Button>
+              }
+            />
+          ) : cameraFailure !== null ? (
+            <CameraMessage
+              text={`Kamera tidak tersedia (${cameraFailure}). Ketik ID member di bawah.`}
+            />
+          ) : (
+            <QrScanner
+              testID="camera-view"
+              style={StyleSheet.absoluteFill}
+              onCode={onCode}
+              onFailure={setCameraFailure}
+            />
+          )}
+        </View>
+        {cameraOn ? (
+          <Button
+            {...elements.textButtonProps}
+            testID="camera-off"
+            icon="camera-off"
+            onPress={_toggleCamera}
+            style={styles.cameraOff}
+          >
+            Matikan kamera
+          </Button>
+        ) : null}
+
+        <View style={styles.manualRow}>
+          <ZvTextInput
+            ref={input}
+            testID="manual-code"
+            value={manual}
+            onChangeText={setManual}
+            placeholder="ID member (GF-SET-00412) / UID kartu"
+            left={<ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} />}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            onSubmitEditing={_submitManual}
+            style={styles.manualField}
+          />
+          <Button
+            {...elements.filledButtonProps}
+            testID="manual-submit"
+            disabled={state.busy}
+            accessibilityLabel="Cek"
+            onPress={_submitManual}
+            // Kept in the brand colour while busy, so the white ring stays readable.
+            style={[
+              elements.filledButtonProps.style,
+              styles.manualSubmit,
+              state.busy && { backgroundColor: zv.primary },
+            ]}
+          >
+            {state.busy ? (
+              <ActivityIndicator testID="manual-progress" size={18} color={ON_VERDICT} />
+            ) : (
+              'Cek'
+            )}
+          </Button>
+        </View>
+
+        <View style={styles.recentHeading}>
+          <KpiLabel>Dipindai barusan</KpiLabel>
+        </View>
+        {state.recent.length === 0 ? (
+          <Text style={[styles.muted, { color: zv.inkMuted }]}>
+            Belum ada check-in dari perangkat ini.
+          </Text>
+        ) : (
+          <View style={[elements.cardStyle, styles.recentList]}>
+            {state.recent.map((result, index) => (
+              // Newest first, and a verdict has no id of its own: the position is its key.
+              <RecentRow key={index} result={result} first={index === 0} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+      {state.result !== null ? <ResultOverlay result={state.result} onDismiss={dismiss} /> : null}
+    </View>
+  );
+}
+
+function CameraMessage({ text, action }: { text: string; action?: ReactNode }) {
+  return (
+    <View testID="camera-message" style={styles.cameraMessage}>
+      <MaterialCommunityIcons name="qrcode-scan" size={56} color={ON_CAMERA} />
+      <Text style={[styles.cameraText, { color: ON_CAMERA }]}>{text}</Text>
+      {action}
+    </View>
+  );
+}
+
+function RecentRow({ result, first }: { result: ScanResult; first: boolean }) {
+  const zv = useZv();
+  const icon: IconName = result.allowed ? 'check-circle' : 'close-circle';
+  return (
+    <View
+      testID="recent-row"
+      style={[styles.row, !first && { borderTopWidth: 1, borderTopColor: zv.border }]}
+    >
+      <MaterialCommunityIcons
+        name={icon}
+        size={22}
+        color={result.allowed ? zv.success : zv.danger}
+      />
+      <Text numberOfLines={1} style={[styles.rowName, { color: zv.ink }]}>
+        {result.name ?? 'Tidak dikenal'}
+      </Text>
+      {result.checkedInAt !== null ? (
+        <Text style={[styles.rowTime, tabularNums, { color: zv.inkMuted }]}>
+          {toTime(result.checkedInAt)}
+        </Text>
+      ) : null}
+      <ZvBadge
+        label={result.allowed ? 'Diterima' : 'Ditolak'}
+        tone={result.allowed ? 'success' : 'danger'}
+      />
+    </View>
+  );
+}
+
+/** The verdict's line under the name. */
+function detailLine(result: ScanResult): string {
+  if (!result.allowed) {
+    return result.detail != null && result.detail !== '' ? result.detail : result.message;
+  }
+  return [
+    result.plan,
+    result.activeUntil !== null ? `s.d. ${toDate(result.activeUntil)}` : null,
+    result.detail,
+  ]
+    .filter((part) => part != null && part !== '')
+    .join(' · ');
+}
+
+type ResultOverlayProps = { result: ScanResult; onDismiss: () => void };
+
+/**
+ * The verdict over the whole screen. Its timer starts anew with each verdict and ends with the
+ * overlay, so a verdict stays 2.5 seconds after it arrived unless it is tapped away first.
+ */
+function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
+  const zv = useZv();
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, VERDICT_MS);
+    return () => clearTimeout(timer);
+  }, [result, onDismiss]);
+
+  return (
+    <Pressable
+      testID="scan-verdict"
+      accessibilityRole="button"
+      accessibilityHint="Ketuk untuk memindai lagi"
+      onPress={onDismiss}
+      style={[styles.overlay, { backgroundColor: result.allowed ? zv.success : zv.danger }]}
+    >
+      <MaterialCommunityIcons
+        name={result.allowed ? 'check-circle-outline' : 'cancel'}
+        size={96}
+        color={ON_VERDICT}
+      />
+      <Text testID="verdict-headline" style={styles.headline}>
+        {result.allowed ? result.message : 'Akses ditolak'}
+      </Text>
+      {result.name !== null ? (
+        <Text testID="verdict-member" style={styles.verdictMember}>
+          {`${result.name} · ${result.code ?? ''}`}
+        </Text>
+      ) : null}
+      <Text testID="verdict-detail" style={styles.verdictDetail}>
+        {detailLine(result)}
+      </Text>
+      <Text style={styles.verdictHint}>Ketuk untuk memindai lagi</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: {
+    padding: 16,
+    paddingBottom: 24,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
+  camera: {
+    width: '100%',
+    aspectRatio: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
+  cameraMessage: { alignItems: 'center', paddingHorizontal: 28, gap: 14 },
+  cameraText: { ...zvFont(500), fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  cameraButton: { marginTop: 4 },
+  cameraOff: { alignSelf: 'center', marginTop: 6 },
+  manualRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16 },
+  manualField: { flex: 1 },
+  manualSubmit: { minWidth: 76, marginTop: 6 },
+  recentHeading: { marginTop: 24, marginBottom: 8 },
+  muted: { ...zvFont(400), fontSize: 14 },
+  recentList: { paddingHorizontal: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
+  rowName: { ...zvFont(600), flex: 1, fontSize: 14 },
+  rowTime: { ...zvFont(500), fontSize: 12 },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    gap: 12,
+  },
+  headline: {
+    ...zvFont(800),
+    color: ON_VERDICT,
+    fontSize: 34,
+    lineHeight: 40,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  verdictMember: { ...zvFont(600), color: ON_VERDICT, fontSize: 18, textAlign: 'center' },
+  verdictDetail: {
+    ...zvFont(500),
+    color: ON_VERDICT,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  verdictHint: {
+    ...zvFont(500),
+    color: ON_VERDICT,
+    opacity: 0.8,
+    fontSize: 13,
+    marginTop: 20,
+  },
+});
