@@ -212,11 +212,8 @@ describe('ScanPage verdict lines', () => {
     ds.scanOp.answerWith(success(scanResult(overrides)));
     await typeAndCheck('X');
     expect(screen.getByTestId('verdict-headline')).toHaveTextContent(headline);
-    if (member === null) expect(screen.queryByTestId('verdict-member')).toBeNull();
-    else
-      expect(screen.getByTestId('verdict-member')).toHaveTextContent(member, {
-        normalizeWhitespace: false,
-      });
+    // Read as drawn: the line may end in a space.
+    expect(screen.queryByTestId('verdict-member')?.props.children ?? null).toBe(member);
     expect(screen.getByTestId('verdict-detail')).toHaveTextContent(detail);
   });
 });
