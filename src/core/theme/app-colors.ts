@@ -106,6 +106,9 @@ const dark: ZvColors = Object.freeze({
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its two palettes share the name
 export const ZvColors = Object.freeze({ light, dark });
 
+/** WhatsApp's own brand green, the same in both palettes so its button reads as WhatsApp. */
+export const WHATSAPP_GREEN = '#25D366';
+
 /** A tone's fill (`bg`) and its text and icon colour (`fg`). */
 export type TonePair = { readonly bg: string; readonly fg: string };
 
