@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { success } from '@/core/result';
@@ -10,12 +11,19 @@ import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { DatasourcesProvider } from '@/presentation/datasources-context';
 import { CommissionBloc } from '@/presentation/staff/bloc/commission-bloc';
+import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
+import { ScanBloc } from '@/presentation/staff/bloc/scan-bloc';
 import { staffProfile } from '@/test/auth-fixtures';
 import { settle } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
 import { FakeStaffAuth } from '@/test/staff-auth-fixtures';
 
 import { StaffShell, StaffTabMemory } from './staff-shell';
+
+jest.mock(
+  'expo-camera',
+  () => jest.requireActual<typeof import('@/test/fake-camera')>('@/test/fake-camera').cameraModule,
+);
 
 const OPERATIONS = Object.getOwnPropertyNames(StaffRemoteDatasource.prototype).filter(
   (name) => name !== 'constructor',
@@ -52,14 +60,40 @@ async function renderShell(json: JsonObject) {
   renderWithTheme(
     <DatasourcesProvider value={{ member: {} as MemberRemoteDatasource, staff: fake }}>
       <BlocProvider type={AuthBloc} create={() => auth.asBloc()}>
-        <StaffTabMemory>
-          <StaffShell />
-        </StaffTabMemory>
+        <BottomSheetModalProvider>
+          <StaffTabMemory>
+            <StaffShell />
+          </StaffTabMemory>
+        </BottomSheetModalProvider>
       </BlocProvider>
     </DatasourcesProvider>,
   );
   await act(() => settle());
+  // Paper's bar lays its items out only after it has measured itself.
+  const bar = screen.queryByTestId('tab-Account');
+  if (bar !== null) {
+    fireEvent(bar.parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 66 } },
+    });
+  }
   return { auth, calls };
+}
+
+const PAGES = ['Scan', 'Leads', 'Trainer', 'Account'];
+
+/** The one tab screen on view. */
+const shownPage = () =>
+  PAGES.filter(
+    (name) => screen.queryByTestId(`screen-${name}`) !== null && isShown(`screen-${name}`),
+  );
+
+function isShown(id: string): boolean {
+  try {
+    expect(screen.getByTestId(id)).toBeVisible();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 const tabIds = () => screen.queryAllByTestId(/^tab-/).map((node) => node.props.testID as string);
@@ -67,6 +101,49 @@ const tabIds = () => screen.queryAllByTestId(/^tab-/).map((node) => node.props.t
 describe('StaffShell', () => {
   // The account screen's closed branch menu finishes a timer of its own after a redraw.
   afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));
+
+  it.each<[string, JsonObject, string[], string, string[]]>([
+    [
+      'a front desk with check-ins alone',
+      { roles: ['frontdesk'], permissions: ['checkins.manage'] },
+      ['tab-Scan', 'tab-Account'],
+      'Scan',
+      ['commissions'],
+    ],
+    [
+      'a trainer who also sees the pipeline',
+      { roles: ['trainer'], permissions: ['pipeline.view'] },
+      ['tab-Leads', 'tab-Trainer', 'tab-Account'],
+      'Leads',
+      ['leads', 'ptSessions', 'commissions'],
+    ],
+    [
+      'the owner with every permission',
+      { roles: ['owner'], permissions: ['checkins.manage', 'pipeline.view', 'pipeline.manage'] },
+      ['tab-Scan', 'tab-Leads', 'tab-Account'],
+      'Scan',
+      ['leads', 'commissions'],
+    ],
+  ])(
+    'gives %s its tabs in order and starts their loads at once',
+    async (_case, json, tabs, first, loads) => {
+      const { calls } = await renderShell(json);
+      expect(tabIds()).toEqual(tabs);
+      expect(shownPage()).toEqual([first]);
+      expect(calls).toEqual(loads);
+    },
+  );
+
+  it('switching tabs shows another screen and reloads nothing', async () => {
+    const { calls } = await renderShell({ roles: ['trainer'], permissions: ['pipeline.view'] });
+    fireEvent.press(screen.getByTestId('tab-Trainer'));
+    expect(shownPage()).toEqual(['Trainer']);
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    expect(shownPage()).toEqual(['Account']);
+    await act(() => settle());
+    expect(calls).toEqual(['leads', 'ptSessions', 'commissions']);
+  });
 
   it.each<[string, JsonObject]>([
     ['none of the permissions', { roles: ['owner'], permissions: ['members.view'] }],
@@ -76,22 +153,41 @@ describe('StaffShell', () => {
     ],
   ])('with %s shows the account screen alone, without a bar', async (_case, json) => {
     const { calls } = await renderShell(json);
-    expect(screen.getByTestId('staff-account-page')).toBeOnTheScreen();
+    expect(shownPage()).toEqual(['Account']);
     expect(tabIds()).toEqual([]);
     expect(calls).toEqual(['commissions']);
   });
 
-  it('starts afresh for another branch: new state machines, the commission loading again', async () => {
-    const { auth, calls } = await renderShell({ permissions: [] });
-    const closes = jest.spyOn(CommissionBloc.prototype, 'close');
+  it('starts afresh for another branch on the same tab: new state machines, new loads', async () => {
+    const owner = { roles: ['owner'], permissions: ['checkins.manage', 'pipeline.view'] };
+    const { auth, calls } = await renderShell(owner);
+    fireEvent.press(screen.getByTestId('tab-Account'));
     expect(screen.getByText('Rp 1')).toBeOnTheScreen();
+    const closes = [ScanBloc, LeadsBloc, CommissionBloc].map((type) =>
+      jest.spyOn(type.prototype, 'close'),
+    );
 
-    act(() => auth.emit(new StaffAuthenticated(staffProfile({ ...BRANCHES, permissions: [] }), 2)));
+    act(() => auth.emit(new StaffAuthenticated(staffProfile({ ...BRANCHES, ...owner }), 2)));
+    expect(shownPage()).toEqual(['Account']);
     expect(screen.getByText('Komisi bulan ini')).toBeOnTheScreen();
     await act(() => settle());
-    expect(calls).toEqual(['commissions', 'commissions']);
-    expect(closes).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['leads', 'commissions', 'leads', 'commissions']);
+    expect(closes.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect(screen.getByText('Rp 1')).toBeOnTheScreen();
-    closes.mockRestore();
+
+    // The same branch again is no new state: nothing starts over.
+    act(() => auth.emit(new StaffAuthenticated(staffProfile({ ...BRANCHES, ...owner }), 2)));
+    await act(() => settle());
+    expect(calls).toHaveLength(4);
+    closes.forEach((spy) => spy.mockRestore());
+  });
+
+  it('holds a tab index beyond the new tab list within range', async () => {
+    const { auth } = await renderShell({ roles: ['trainer'], permissions: ['pipeline.view'] });
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    // The same staff member with fewer tabs (as after a new profile read): the last tab is shown.
+    act(() => auth.emit(new StaffAuthenticated(staffProfile({ ...BRANCHES, permissions: [] }), 2)));
+    await act(() => settle());
+    expect(shownPage()).toEqual(['Account']);
   });
 });

@@ -25,8 +25,16 @@ import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { useDatasources } from '@/presentation/datasources-context';
 import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
+import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
+import { LeadsRequested } from '@/presentation/staff/bloc/leads-event';
+import { ScanBloc } from '@/presentation/staff/bloc/scan-bloc';
+import { TrainerBloc } from '@/presentation/staff/bloc/trainer-bloc';
+import { TrainerWeekRequested } from '@/presentation/staff/bloc/trainer-event';
 
+import { LeadsPage } from './leads-page';
+import { ScanPage } from './scan-page';
 import { StaffAccountPage } from './staff-account-page';
+import { TrainerPage } from './trainer-page';
 
 // ---------------------------------------------------------------------------------------------
 // The state machines the shell provides, each made with the one staff data source and created
@@ -34,6 +42,19 @@ import { StaffAccountPage } from './staff-account-page';
 
 function staffBlocs(staff: StaffRemoteDatasource): Omit<BlocProviderProps<any>, 'children'>[] {
   return [
+    { type: ScanBloc, create: () => new ScanBloc(staff) },
+    {
+      type: LeadsBloc,
+      create: () => new LeadsBloc(staff),
+      // The whole list, without a stage filter.
+      onCreate: (bloc: LeadsBloc) => bloc.add(new LeadsRequested()),
+    },
+    {
+      type: TrainerBloc,
+      create: () => new TrainerBloc(staff),
+      // The trainer's starting week.
+      onCreate: (bloc: TrainerBloc) => bloc.add(new TrainerWeekRequested()),
+    },
     {
       type: CommissionBloc,
       create: () => new CommissionBloc(staff),
@@ -57,6 +78,30 @@ type StaffTab = {
 
 /** Every tab in the bar's order; "Akun" is always there and always last. */
 const TABS: readonly StaffTab[] = [
+  {
+    name: 'Scan',
+    title: 'Check-in',
+    unfocusedIcon: 'qrcode-scan',
+    focusedIcon: 'qrcode-scan',
+    present: (profile) => profile.canScan,
+    Screen: ScanPage,
+  },
+  {
+    name: 'Leads',
+    title: 'Lead',
+    unfocusedIcon: 'view-column-outline',
+    focusedIcon: 'view-column',
+    present: (profile) => profile.canLeads,
+    Screen: LeadsPage,
+  },
+  {
+    name: 'Trainer',
+    title: 'Sesi PT',
+    unfocusedIcon: 'dumbbell',
+    focusedIcon: 'dumbbell',
+    present: (profile) => profile.isTrainer,
+    Screen: TrainerPage,
+  },
   {
     name: 'Account',
     title: 'Akun',
@@ -129,6 +174,7 @@ export function StaffShell() {
           {tabs.map((tab, index) => (
             <View
               key={tab.name}
+              testID={`screen-${tab.name}`}
               style={[styles.fill, index !== shown && styles.hidden]}
               accessibilityElementsHidden={index !== shown}
               importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
