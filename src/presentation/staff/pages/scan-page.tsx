@@ -148,6 +148,7 @@ export function ScanPage() {
             submitBehavior="blurAndSubmit"
             onSubmitEditing={_submitManual}
             style={styles.manualField}
+            contentStyle={styles.manualFieldContent}
           />
           <Button
             {...elements.filledButtonProps}
@@ -155,6 +156,8 @@ export function ScanPage() {
             disabled={state.busy}
             accessibilityLabel="Cek"
             onPress={_submitManual}
+            contentStyle={styles.manualSubmitContent}
+            labelStyle={[elements.filledButtonProps.labelStyle, styles.manualSubmitLabel]}
             // Kept in the brand colour while busy, so the white ring stays readable.
             style={[
               elements.filledButtonProps.style,
@@ -306,9 +309,14 @@ const styles = StyleSheet.create({
   cameraText: { ...zvFont(500), fontSize: 14, lineHeight: 20, textAlign: 'center' },
   cameraButton: { marginTop: 4 },
   cameraOff: { alignSelf: 'center', marginTop: 6 },
-  manualRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 16 },
-  manualField: { flex: 1 },
-  manualSubmit: { minWidth: 76, marginTop: 6 },
+  // Bottoms aligned: the field's outline sits below the room it keeps for a label.
+  manualRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 16 },
+  manualField: { flex: 1, fontSize: 13 },
+  // The hint is long: the field takes every point the row can spare.
+  manualFieldContent: { paddingRight: 8 },
+  manualSubmit: { minWidth: 56 },
+  manualSubmitContent: { minHeight: 56 },
+  manualSubmitLabel: { marginHorizontal: 12 },
   recentHeading: { marginTop: 24, marginBottom: 8 },
   muted: { ...zvFont(400), fontSize: 14 },
   recentList: { paddingHorizontal: 14 },
