@@ -96,7 +96,11 @@ test.describe('check-in with the camera', () => {
     const scan = new ScanScreen(page);
     await loginScreen.signInAsStaff(DESK);
     await scan.waitForIt();
+    // The QR reader comes from the app's own site, never from a CDN.
+    const reader = page.waitForResponse((r) => r.url().endsWith('/zxing_reader.wasm'));
     await scan.switchCameraOn();
+    expect(new URL((await reader).url()).origin).toBe(new URL(page.url()).origin);
+    expect((await reader).status()).toBe(200);
     await expect(scan.cameraVideo).toBeVisible();
     await expect(page.getByTestId('camera-off')).toBeVisible();
 
