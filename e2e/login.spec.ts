@@ -16,8 +16,9 @@ function memberArea(page: Page) {
   return page.getByTestId('tab-Home').or(page.getByTestId('member-area')).first();
 }
 
+/** The signed-in staff area: the staff shell. */
 function staffArea(page: Page) {
-  return page.getByTestId('staff-area');
+  return page.getByTestId('staff-shell');
 }
 
 /** Whether the member tabs are in place (else the plain stand-in page is). */
@@ -156,6 +157,8 @@ test.describe('staff sign-in', () => {
     await loginScreen.signInAsStaff('owner@zorvik.test');
     await expect(staffArea(page)).toBeVisible();
 
+    // "Keluar" is on the "Akun" tab, the last of the owner's tabs.
+    await page.getByTestId('tab-Account').click();
     await page.getByTestId('logout').locator('visible=true').click();
     await expect(loginScreen.submitButton).toBeVisible();
     await expect(page.getByText('Masuk ke App Staff')).toBeVisible();

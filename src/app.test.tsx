@@ -6,7 +6,7 @@ import { failure, success } from '@/core/result';
 import { ApiHelper } from '@/data/datasources/api-helper';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
-import { FakeMemberAccount, FakeStaffAccount } from '@/test/auth-fixtures';
+import { FakeMemberAccount, FakeStaffAccount, staffProfile } from '@/test/auth-fixtures';
 import { profile, settle } from '@/test/member-fixtures';
 
 import ZorvikApp from './app';
@@ -97,6 +97,43 @@ describe('ZorvikApp', () => {
     expect(screen.queryByTestId('login')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
     expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+  });
+
+  it('a staff branch change rebuilds the staff area on the tab the user was on', async () => {
+    const twoBranches = staffProfile({
+      branches: [
+        { id: 1, name: 'Kemang' },
+        { id: 2, name: 'BSD' },
+      ],
+    });
+    mockStore.current = new MemoryKeyValueStore({
+      initial: { token: 'tok-s', mode: 'staff', profile: '{}', branch_id: '1' },
+    });
+    const fakes = datasources();
+    fakes.staff.meOp.answerWith(success(twoBranches));
+    render(<ZorvikApp datasources={fakes.datasources} />);
+    await act(() => settle());
+    fireEvent(screen.getByTestId('tab-Account').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 66 } },
+    });
+    fireEvent.press(screen.getByTestId('tab-Account'));
+    expect(screen.getByTestId('screen-Account')).toBeVisible();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('branch'));
+      jest.advanceTimersByTime(500);
+      await settle();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('branch-menu-2'));
+      jest.advanceTimersByTime(500);
+      await settle();
+    });
+    expect(ApiHelper.branchId).toBe(2);
+    // A new account screen, for BSD, still the one shown.
+    expect(screen.getByTestId('screen-Account')).toBeVisible();
+    expect(screen.getByDisplayValue('Cabang BSD')).toBeOnTheScreen();
+    expect(screen.getByTestId('screen-Scan', { includeHiddenElements: true })).not.toBeVisible();
   });
 
   it('a 401 while a staff user is signed in opens the staff login with the message', async () => {

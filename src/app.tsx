@@ -23,7 +23,7 @@ import {
   type Datasources,
 } from '@/presentation/datasources-context';
 import { MemberShell } from '@/presentation/member/pages/member-shell';
-import { StaffInterimPage } from '@/presentation/staff/pages/staff-interim-page';
+import { StaffShell, StaffTabMemory } from '@/presentation/staff/pages/staff-shell';
 
 /**
  * Whether the first screen is chosen again: when the kind of state changes, and on every staff
@@ -74,17 +74,19 @@ function AuthRoot() {
     case 'staff':
       // A new branch is a new staff area: every feature state starts afresh.
       key = `staff-${shown.branchId ?? 'all'}`;
-      screen = <StaffInterimPage name={shown.profile.name} branchName={shown.branchName} />;
+      screen = <StaffShell />;
       break;
   }
 
   // Sheets, dialogs and pushed screens live inside the screen's own tree (its portal hosts and
   // navigators), so replacing the screen when the kind changes closes all of them.
-  return (
+  const root = (
     <Portal.Host key={`${generation}-${key}`}>
       <BottomSheetModalProvider>{screen}</BottomSheetModalProvider>
     </Portal.Host>
   );
+  // The staff tab survives the rebuild for another branch; a new sign-in starts on the first tab.
+  return shown.kind === 'staff' ? <StaffTabMemory key={generation}>{root}</StaffTabMemory> : root;
 }
 
 function AuthProvider({ children }: { children: ReactNode }) {

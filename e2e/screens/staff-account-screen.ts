@@ -1,0 +1,45 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The staff tab "Akun": profile, active branch, this month's commission, sign-out. */
+export class StaffAccountScreen {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.getByTestId('staff-account-page');
+  }
+
+  get tab() {
+    return this.page.getByTestId('tab-Account');
+  }
+
+  /** Shows the account tab (through the bar when the user has more than one tab). */
+  async open() {
+    if (await this.tab.isVisible()) await this.tab.click();
+    await expect(this.root).toBeVisible();
+  }
+
+  get profile() {
+    return this.page.getByTestId('staff-profile');
+  }
+
+  get branchSwitch() {
+    return this.page.getByTestId('branch');
+  }
+
+  /** The branch shown in the drop-down's field. */
+  get chosenBranch() {
+    return this.branchSwitch.locator('input');
+  }
+
+  get lockedBranch() {
+    return this.page.getByTestId('branch-locked');
+  }
+
+  get commission() {
+    return this.page.getByTestId('commission-card');
+  }
+
+  async signOut() {
+    await this.page.getByTestId('logout').click();
+  }
+}

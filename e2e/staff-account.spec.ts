@@ -1,0 +1,101 @@
+import type { Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { StaffAccountScreen } from './screens/staff-account-screen';
+
+const MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
+
+const isCommissions = (request: Request) =>
+  new URL(request.url()).pathname.endsWith('/staff/commissions');
+
+test.describe('staff account', () => {
+  test('the owner sees the commission, switches Kemang to BSD and signs out', async ({
+    page,
+    loginScreen,
+    service,
+    snap,
+  }) => {
+    const token = await service.staffLogin('owner@zorvik.test');
+    const answer = await service.get('/staff/commissions', token);
+    const period = (answer.body.data as { period: string }).period;
+    const [year, month] = period.split('-');
+    const title = `Komisi ${MONTHS[Number(month) - 1]} ${year}`;
+
+    await loginScreen.signInAsStaff('owner@zorvik.test');
+    const account = new StaffAccountScreen(page);
+    await account.open();
+    await expect(account.profile).toContainText('Hendra Wijaya');
+    await expect(account.profile).toContainText('Owner · ');
+    await expect(account.profile).toContainText('owner@zorvik.test');
+    await expect(account.chosenBranch).toHaveValue('Cabang Kemang');
+    await expect(account.commission).toContainText(title);
+    await expect(account.commission).toContainText('SALES');
+    await expect(account.commission).toContainText(/\d+ join dari target 10/);
+    await expect(page.getByText(/^Server: http:\/\/[^/]+$/)).toBeVisible();
+    await snap('staff-account-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await snap('staff-account-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    const reload = page.waitForRequest(isCommissions);
+    await account.branchSwitch.click();
+    await expect(page.getByTestId('branch-menu-2')).toBeInViewport();
+    // The menu fades in: let it settle before the picture.
+    await page.waitForTimeout(400);
+    await snap('staff-account-branch-menu');
+    await page.getByTestId('branch-menu-2').click();
+    const request = await reload;
+    expect(await request.headerValue('x-branch-id')).toBe('2');
+    // Still on the account tab, with the new branch chosen and BSD's figures.
+    await expect(account.root).toBeVisible();
+    await expect(account.chosenBranch).toHaveValue('Cabang BSD');
+    await expect(account.commission).toContainText(title);
+    await snap('staff-account-bsd');
+
+    await account.signOut();
+    await expect(loginScreen.submitButton).toBeVisible();
+    await expect(page.getByText('Masuk ke App Staff')).toBeVisible();
+  });
+
+  test('a staff member without roles or permissions has the account screen alone', async ({
+    page,
+    loginScreen,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('/api/v1/')) requested.push(path.slice(path.indexOf('/api/v1/') + 7));
+    });
+    const figures = page.waitForResponse((response) => isCommissions(response.request()));
+    await loginScreen.signInAsStaff('staff@zorvik.test');
+    const account = new StaffAccountScreen(page);
+    await expect(account.root).toBeVisible();
+    await figures;
+    await expect(page.getByTestId(/^tab-/)).toHaveCount(0);
+    await expect(account.profile).toContainText('Tono');
+    await expect(account.lockedBranch).toContainText('Cabang Semua cabang');
+    await expect(account.branchSwitch).toHaveCount(0);
+    // The service sends no figures for someone who neither sells nor trains: no card at all.
+    await expect(account.commission).toHaveCount(0);
+    // Only the commission is asked for, besides signing in.
+    expect([...new Set(requested)].sort()).toEqual([
+      '/staff/commissions',
+      '/staff/login',
+      '/staff/me',
+    ]);
+    await expect(page.getByTestId('logout')).toBeVisible();
+  });
+});
