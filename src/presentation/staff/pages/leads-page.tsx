@@ -145,7 +145,6 @@ function FilterChip({
       {...chipProps(selected)}
       testID={`stage-${stage === '' ? 'open' : stage}`}
       showSelectedCheck={false}
-      accessibilityState={{ selected }}
       onPress={onPress}
     >
       {label}
