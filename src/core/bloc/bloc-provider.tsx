@@ -13,7 +13,7 @@ import type { Bloc, BlocState } from './bloc';
 
 type AnyBloc = Bloc<any, any>;
 type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+type StateOf<B> = B extends Bloc<any, infer S> ? S : never;
 
 /**
  * One provided bloc: created the first time a screen below asks for it (then it receives its
