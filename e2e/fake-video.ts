@@ -14,7 +14,7 @@ const QRCode = require('qrcode') as {
 
 const WIDTH = 640;
 const HEIGHT = 480;
-const FRAMES = 10;
+const FRAMES = 2;
 const QUIET_MODULES = 4;
 const WHITE = 235;
 const BLACK = 16;
@@ -41,7 +41,7 @@ function lumaPlane(text: string | null): Uint8Array {
   return y;
 }
 
-/** Writes a few identical frames showing `text` as a QR code (or a plain grey picture for null). */
+/** Writes identical frames (the camera loops them) showing `text` as a QR code (or a plain grey picture for null). */
 export function writeQrVideo(path: string, text: string | null): void {
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   const luma = lumaPlane(text);

@@ -1,3 +1,4 @@
+import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,10 +10,11 @@ import { ScanScreen } from './screens/scan-screen';
 const DESK = 'frontdesk@zorvik.test';
 const RINA = '081234567890';
 
-// The fake camera plays this file; it exists (plain grey) before the browser starts and each
-// camera test writes its QR code into it before switching the camera on.
+// The fake camera plays this file, one per worker; it exists (plain grey) before the browser
+// starts, and each camera test writes its QR code into it before switching the camera on.
 const FEED = join(tmpdir(), `zorvik-scan-feed-${process.pid}.y4m`);
-writeQrVideo(FEED, null);
+test.beforeAll(() => writeQrVideo(FEED, null));
+test.afterAll(() => rmSync(FEED, { force: true }));
 
 // Every browser of this file has the fake camera; only the camera test switches it on.
 const launch = config.use?.launchOptions ?? {};
