@@ -112,6 +112,9 @@ async function renderLeads(list: Lead[] = [putri, agus, citra], permissions = MA
   return ds;
 }
 
+/** Lets the source menu's show and hide animations (16 ms each in jest) end inside act. */
+const animations = () => act(() => new Promise((resolve) => setTimeout(resolve, 40)));
+
 const tile = (id: number) => within(screen.getByTestId(`lead-${id}`));
 
 afterEach(() => jest.restoreAllMocks());
@@ -205,6 +208,7 @@ describe('LeadsPage new-lead form', () => {
   async function openForm() {
     const ds = await renderLeads();
     fireEvent.press(screen.getByTestId('new-lead'));
+    await animations();
     return ds;
   }
 
@@ -252,6 +256,7 @@ describe('LeadsPage new-lead form', () => {
     fireEvent.changeText(screen.getByTestId('lead-note'), '  minta trial ');
     fireEvent.press(screen.getByTestId('lead-source'));
     fireEvent.press(screen.getByTestId('lead-source-menu-instagram'));
+    await animations();
     fireEvent.press(screen.getByTestId('lead-save'));
     const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
     tomorrow.setHours(10, 0, 0, 0);
@@ -283,6 +288,7 @@ describe('LeadsPage new-lead form', () => {
     expect(ds.leads).toHaveBeenCalledTimes(2);
     // A new opening starts afresh.
     fireEvent.press(screen.getByTestId('new-lead'));
+    await animations();
     expect(screen.getByTestId('lead-name')).toHaveDisplayValue('');
   });
 

@@ -252,7 +252,7 @@ function LeadTile({
           ) : null}
         </View>
         {lead.note != null && lead.note !== '' ? (
-          <Text style={[styles.note, { color: zv.inkFaint }]}>{lead.note}</Text>
+          <Text style={[styles.note, { color: zv.inkMuted }]}>{lead.note}</Text>
         ) : null}
       </View>
       <Tooltip title={`WhatsApp ${lead.name}`}>
