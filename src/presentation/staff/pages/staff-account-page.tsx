@@ -147,10 +147,10 @@ function ProfileCard({ profile }: { profile: StaffProfile }) {
           <Text style={[styles.name, { color: zv.ink }]} numberOfLines={1}>
             {profile.name}
           </Text>
-          <Text style={[styles.line, { color: zv.inkMuted }]} numberOfLines={1}>
+          <Text style={[styles.line, { color: zv.ink }]} numberOfLines={1}>
             {`${profile.roleLabel} · ${profile.gym}`}
           </Text>
-          <Text style={[styles.small, { color: zv.inkFaint }]} numberOfLines={1}>
+          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
             {profile.email}
           </Text>
         </View>
