@@ -176,10 +176,11 @@ export function scanCode(
         running.id,
       );
   })();
+  // The app already shows the plan and its end date beside this line: say what is new.
   const detail =
     visitsLeft !== null
-      ? `${running.plan_name} · sisa ${visitsLeft - 1} dari ${running.visit_quota} kunjungan`
-      : `${running.plan_name} · aktif s.d. ${formatDate(standing.activeUntil!)}`;
+      ? `Sisa ${visitsLeft - 1} dari ${running.visit_quota} kunjungan`
+      : 'Check-in tercatat. Selamat berlatih!';
   return {
     allowed: true,
     reason: 'ok',
