@@ -164,6 +164,33 @@ describe('LeadsPage list', () => {
     expect(screen.getByTestId('lead-1')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['the same list', success([putri, agus, citra])],
+    ['a failure', failure('Tidak ada koneksi internet.')],
+  ])('a pull-down answered with %s keeps the cards and ends the indicator', async (_c, answer) => {
+    const ds = await renderLeads();
+    ds.leadsOp.hold();
+    const control = () => screen.getByTestId('leads-list').props.refreshControl.props;
+    act(() => control().onRefresh());
+    expect(control().refreshing).toBe(true);
+    expect(screen.getByTestId('lead-1')).toBeOnTheScreen();
+    await act(async () => ds.leadsOp.release(answer));
+    await act(() => settle());
+    expect(control().refreshing).toBe(false);
+    expect(screen.getByTestId('lead-1')).toBeOnTheScreen();
+  });
+
+  it('tapping the selected chip reloads its list without the loading view', async () => {
+    const ds = await renderLeads();
+    fireEvent.press(screen.getByTestId('stage-trial'));
+    await act(() => settle());
+    ds.leadsOp.hold();
+    fireEvent.press(screen.getByTestId('stage-trial'));
+    expect(ds.leads).toHaveBeenLastCalledWith('trial');
+    expect(screen.getByTestId('lead-3')).toBeOnTheScreen();
+    await act(async () => ds.leadsOp.release(success([citra])));
+  });
+
   it('the WhatsApp button opens a chat with a greeting by first name', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await renderLeads();
