@@ -1,6 +1,7 @@
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { ScanScreen } from './screens/scan-screen';
 import { StaffAccountScreen } from './screens/staff-account-screen';
 
 const MONTHS = [
@@ -35,6 +36,15 @@ test.describe('staff account', () => {
     const title = `Komisi ${MONTHS[Number(month) - 1]} ${year}`;
 
     await loginScreen.signInAsStaff('owner@zorvik.test');
+    // At Kemang first: one check-in in this device's list, and the camera switched on.
+    const scan = new ScanScreen(page);
+    await scan.waitForIt();
+    await scan.checkByHand('ZVD-1001');
+    await scan.tapVerdictAway();
+    await expect(scan.recentRows).toHaveCount(1);
+    await scan.switchCameraOn();
+    await expect(page.getByTestId('camera-off')).toBeVisible();
+
     const account = new StaffAccountScreen(page);
     await account.open();
     await expect(account.profile).toContainText('Hendra Wijaya');
@@ -64,6 +74,15 @@ test.describe('staff account', () => {
     await expect(account.chosenBranch).toHaveValue('Cabang BSD');
     await expect(account.commission).toContainText(title);
     await snap('staff-account-bsd');
+
+    // The check-in tab of the new branch starts afresh: camera off, nothing checked yet.
+    await page.getByTestId('tab-Scan').click();
+    await expect(scan.title).toHaveText('Check-in · BSD');
+    await expect(scan.recentRows).toHaveCount(0);
+    await expect(page.getByText('Belum ada check-in dari perangkat ini.')).toBeVisible();
+    await expect(page.getByTestId('camera-on')).toBeVisible();
+    await expect(page.getByTestId('camera-off')).toHaveCount(0);
+    await account.open();
 
     await account.signOut();
     await expect(loginScreen.submitButton).toBeVisible();
