@@ -15,30 +15,13 @@ import { renderWithTheme } from '@/test/render';
 
 import { ClassesPage } from './classes-page';
 
-type MockSheetProps = { children?: import('react').ReactNode; onDismiss?: () => void };
-
 // The sheet's animations need a real device; this stand-in shows its content between
 // present() and dismiss() and reports the dismissal the way the library does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const mock = jest.requireActual('@gorhom/bottom-sheet/mock');
-  const BottomSheetModal = React.forwardRef<object, MockSheetProps>(
-    function SheetStandIn(props, ref) {
-      const [shown, setShown] = React.useState(false);
-      const onDismiss = React.useRef(props.onDismiss);
-      onDismiss.current = props.onDismiss;
-      React.useImperativeHandle(ref, () => ({
-        present: () => setShown(true),
-        dismiss: () => {
-          setShown(false);
-          onDismiss.current?.();
-        },
-      }));
-      return shown ? React.createElement(React.Fragment, null, props.children) : null;
-    },
-  );
-  return { ...mock, BottomSheetModal };
-});
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest
+    .requireActual<typeof import('@/test/bottom-sheet-mock')>('@/test/bottom-sheet-mock')
+    .sheetMock(),
+);
 
 // Monday 5 May 2025, 10:00 in Jakarta.
 const NOW = new Date('2025-05-05T10:00:00+07:00');

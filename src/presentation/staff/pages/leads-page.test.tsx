@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Linking } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc';
@@ -17,34 +16,12 @@ import { renderWithTheme } from '@/test/render';
 
 import { LeadsPage } from './leads-page';
 
-type MockSheetProps = { children: ReactNode; onDismiss?: () => void };
-type MockSheetHandle = { present(): void; dismiss(): void };
-
-// A small stand-in for the sheet library: `present` shows the content, `dismiss` hides it and
-// reports the dismissal, as the real modal does once its closing animation ends.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const { TextInput, View } = jest.requireActual<typeof import('react-native')>('react-native');
-  const BottomSheetModal = React.forwardRef<MockSheetHandle, MockSheetProps>(
-    function BottomSheetModal({ children, onDismiss }, ref) {
-      const [shown, setShown] = React.useState(false);
-      React.useImperativeHandle(ref, () => ({
-        present: () => setShown(true),
-        dismiss: () => {
-          setShown(false);
-          onDismiss?.();
-        },
-      }));
-      return shown ? children : null;
-    },
-  );
-  return {
-    BottomSheetModal,
-    BottomSheetView: View,
-    BottomSheetTextInput: TextInput,
-    BottomSheetBackdrop: () => null,
-  };
-});
+// The sheet library's stand-in: `present` shows the content, `dismiss` hides it.
+jest.mock('@gorhom/bottom-sheet', () =>
+  jest
+    .requireActual<typeof import('@/test/bottom-sheet-mock')>('@/test/bottom-sheet-mock')
+    .sheetMock(),
+);
 
 type PickerProps = {
   visible: boolean;
