@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
-import { API_BASE_URL } from '@/config';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvBadge } from '@/core/components/zv-badge';
@@ -12,20 +11,15 @@ import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { initials, toDate, toRupiah } from '@/core/utils/format';
 import type { MemberProfile, Membership } from '@/data/models/member-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
-import { LogoutRequested } from '@/presentation/auth/bloc/auth-event';
 import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
 import { HomeBloc } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc } from '@/presentation/member/bloc/memberships-bloc';
-
-/** The scheme and host (with its port) of the service, without the API path. */
-function serverOrigin(baseUrl: string): string {
-  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(baseUrl)?.[0] ?? baseUrl;
-}
 
 /** The member tab "Akun": who is signed in, the membership history, about, and sign-out. */
 export function AccountPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps, outlinedButtonProps } = useZvElements();
+  const { appBarProps, appBarContentProps } = useZvElements();
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
   const homeProfile = useBlocSelector(useBloc(HomeBloc), (s) => s.profile);
@@ -46,24 +40,13 @@ export function AccountPage() {
             {`Gym: ${profile?.gymName ?? '-'} (${profile?.gymSlug ?? '-'})`}
           </Text>
           <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
-            {`Server: ${serverOrigin(API_BASE_URL)}`}
+            {`Server: ${serverOrigin()}`}
           </Text>
           <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
             Ganti PIN di frontdesk gym. Data Anda dilindungi sesuai UU PDP.
           </Text>
         </SectionCard>
-        <Button
-          {...outlinedButtonProps}
-          testID="logout"
-          textColor={zv.dangerInk}
-          style={[outlinedButtonProps.style, { borderColor: zv.danger }]}
-          icon={({ color, size }) => (
-            <MaterialCommunityIcons name="logout" size={size} color={color} />
-          )}
-          onPress={() => auth.add(new LogoutRequested())}
-        >
-          Keluar
-        </Button>
+        <LogoutButton />
       </ScrollView>
     </View>
   );

@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Divider, Text, TextInput } from 'react-native-paper';
+import { Appbar, Divider, Text, TextInput } from 'react-native-paper';
 import { Dropdown, type DropdownInputProps } from 'react-native-paper-dropdown';
 
-import { API_BASE_URL } from '@/config';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { KpiLabel, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
@@ -16,8 +15,9 @@ import type { CommissionSummary, CommissionTable } from '@/data/models/commissio
 import { _intOrNull } from '@/data/models/readers';
 import type { StaffProfile } from '@/data/models/staff-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
-import { LogoutRequested, StaffBranchChanged } from '@/presentation/auth/bloc/auth-event';
+import { StaffBranchChanged } from '@/presentation/auth/bloc/auth-event';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
 import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
 
 const MONTHS = [
@@ -45,11 +45,6 @@ function _period(period: string): string {
   return name === undefined ? period : `${name} ${year}`;
 }
 
-/** The scheme and host (with its port) of the service, without the API path. */
-function serverOrigin(baseUrl: string): string {
-  return /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]*/.exec(baseUrl)?.[0] ?? baseUrl;
-}
-
 /** A figure of a commission table; a missing one counts as 0. */
 const figure = (table: CommissionTable, key: string) => table.get(key) ?? 0;
 
@@ -59,7 +54,7 @@ const figure = (table: CommissionTable, key: string) => table.get(key) ?? 0;
  */
 export function StaffAccountPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps, outlinedButtonProps } = useZvElements();
+  const { appBarProps, appBarContentProps } = useZvElements();
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
   const commission = useBloc(CommissionBloc);
@@ -113,21 +108,8 @@ export function StaffAccountPage() {
           summary={commissionState.summary}
           error={commissionState.error}
         />
-        <Text style={[styles.small, { color: zv.inkMuted }]}>
-          {`Server: ${serverOrigin(API_BASE_URL)}`}
-        </Text>
-        <Button
-          {...outlinedButtonProps}
-          testID="logout"
-          textColor={zv.dangerInk}
-          style={[outlinedButtonProps.style, { borderColor: zv.danger }]}
-          icon={({ color, size }) => (
-            <MaterialCommunityIcons name="logout" size={size} color={color} />
-          )}
-          onPress={() => auth.add(new LogoutRequested())}
-        >
-          Keluar
-        </Button>
+        <Text style={[styles.small, { color: zv.inkMuted }]}>{`Server: ${serverOrigin()}`}</Text>
+        <LogoutButton />
       </ScrollView>
     </View>
   );
