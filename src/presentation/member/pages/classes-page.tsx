@@ -16,7 +16,8 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { isSameDay, toDayDate, toRupiah, toTime } from '@/core/utils/format';
+import { dayTitle, groupByDay } from '@/core/utils/day-groups';
+import { toDayDate, toRupiah, toTime } from '@/core/utils/format';
 import { BOOKING_WINDOW_MS, type ClassSession } from '@/data/models/class-models';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
 import {
@@ -78,14 +79,12 @@ export function ClassesPage() {
             icon="calendar-remove-outline"
           />
         ) : (
-          _groupByDay(state.sessions).map((day) => (
+          groupByDay(state.sessions, (session) => session.startsAt).map((day) => (
             <View key={day.key} style={styles.day}>
               <Text testID="class-day" style={[styles.dayHeader, { color: zv.ink }]}>
-                {isSameDay(day.date, now)
-                  ? `Hari ini · ${toDayDate(day.date)}`
-                  : toDayDate(day.date)}
+                {dayTitle(day.date, now)}
               </Text>
-              {day.sessions.map((session, index) => (
+              {day.items.map((session, index) => (
                 <ClassTile
                   // The service's id, with the position as a guard against a repeated one.
                   key={`${session.id}-${index}`}
@@ -112,28 +111,6 @@ export function ClassesPage() {
       {sheet}
     </View>
   );
-}
-
-type DayGroup = {
-  readonly key: string;
-  readonly date: ClassSession['startsAt'];
-  readonly sessions: ClassSession[];
-};
-
-/** One group per local calendar day, in the order the days first appear; nothing is sorted. */
-function _groupByDay(sessions: readonly ClassSession[]): DayGroup[] {
-  const days = new Map<string, DayGroup>();
-  for (const session of sessions) {
-    const at = session.startsAt.toLocal();
-    const key = `${at.year}-${at.month}-${at.day}`;
-    let day = days.get(key);
-    if (day === undefined) {
-      day = { key, date: at, sessions: [] };
-      days.set(key, day);
-    }
-    day.sessions.push(session);
-  }
-  return [...days.values()];
 }
 
 /** Less than 2 hours to go, judged when asked; a class that has started counts as well. */

@@ -9,7 +9,8 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { DateTimeValue, isSameDay, toDate, toDayDate, toTime } from '@/core/utils/format';
+import { dayTitle, groupByDay } from '@/core/utils/day-groups';
+import { DateTimeValue, toDate, toTime } from '@/core/utils/format';
 import type { PtSession } from '@/data/models/pt-models';
 import {
   TrainerBloc,
@@ -35,28 +36,6 @@ function _plusDays(value: DateTimeValue, days: number): DateTimeValue {
 function _weekLabel(weekStart: DateTimeValue): string {
   const month = toDate(weekStart).split(' ')[1];
   return `${weekStart.day} ${month} – ${toDate(_plusDays(weekStart, 6))}`;
-}
-
-type DayGroup = {
-  readonly key: string;
-  readonly date: DateTimeValue;
-  readonly sessions: PtSession[];
-};
-
-/** One group per local calendar day, in the order the days first appear; nothing is sorted. */
-function _groupByDay(sessions: readonly PtSession[]): DayGroup[] {
-  const days = new Map<string, DayGroup>();
-  for (const session of sessions) {
-    const at = session.scheduledAt.toLocal();
-    const key = `${at.year}-${at.month}-${at.day}`;
-    let day = days.get(key);
-    if (day === undefined) {
-      day = { key, date: at, sessions: [] };
-      days.set(key, day);
-    }
-    day.sessions.push(session);
-  }
-  return [...days.values()];
 }
 
 /** The staff tab "Sesi PT": the trainer's week of PT sessions, marked done from here. */
@@ -98,14 +77,12 @@ export function TrainerPage() {
             icon="calendar-check"
           />
         ) : (
-          _groupByDay(state.sessions).map((day) => (
+          groupByDay(state.sessions, (session) => session.scheduledAt).map((day) => (
             <View key={day.key} style={styles.day}>
               <Text testID="trainer-day" style={[styles.dayHeader, { color: zv.ink }]}>
-                {isSameDay(day.date, today)
-                  ? `Hari ini · ${toDayDate(day.date)}`
-                  : toDayDate(day.date)}
+                {dayTitle(day.date, today)}
               </Text>
-              {day.sessions.map((session, index) => (
+              {day.items.map((session, index) => (
                 <SessionTile
                   // The service's id, with the position as a guard against a repeated one.
                   key={`${session.id}-${index}`}
