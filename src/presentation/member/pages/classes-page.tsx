@@ -1,9 +1,4 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
@@ -14,6 +9,7 @@ import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { dayTitle, groupByDay } from '@/core/utils/day-groups';
@@ -351,17 +347,6 @@ function useCancelSheet(): [React.JSX.Element, ConfirmCancel] {
   return [element, confirm];
 }
 
-function renderBackdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
 function CancelSheet({
   sheetRef,
   request,
@@ -380,7 +365,7 @@ function CancelSheet({
     <BottomSheetModal
       ref={sheetRef}
       {...sheetProps}
-      backdropComponent={renderBackdrop}
+      backdropComponent={SheetBackdrop}
       onDismiss={onDismiss}
     >
       <BottomSheetView style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>

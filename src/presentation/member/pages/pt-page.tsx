@@ -1,11 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
@@ -24,6 +18,7 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvSessionBalance } from '@/core/components/zv-session-balance';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
@@ -288,7 +283,7 @@ function ConfirmSheet({
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
     >
       <BottomSheetView
         testID="pt-sheet"
@@ -355,17 +350,6 @@ function ConfirmSheet({
 }
 
 /** Dims the screen behind the sheet; a tap on it closes the sheet. */
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
 /** One row of the session history. */
 function HistoryRow({ session }: { session: PtSession }) {
   const zv = useZv();

@@ -1,10 +1,4 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
@@ -31,6 +25,7 @@ import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvTextInput } from '@/core/components/zv-text-input';
+import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDayDate, toTime, waLink } from '@/core/utils/format';
@@ -401,7 +396,7 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
-      backdropComponent={Backdrop}
+      backdropComponent={SheetBackdrop}
     >
       <BottomSheetView
         testID="lead-form"
@@ -517,17 +512,6 @@ function SourceInput({ label, rightIcon, selectedLabel, disabled, error }: Dropd
 }
 
 /** Dims the screen behind the sheet; a tap on it closes the sheet. */
-function Backdrop(props: BottomSheetBackdropProps) {
-  return (
-    <BottomSheetBackdrop
-      {...props}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flex: 1, minWidth: 0 },
