@@ -7,22 +7,18 @@ import type { DateTimeValue } from '@/core/utils/format';
 import type { JsonObject } from '@/data/datasources/api-helper';
 import { PtSession } from '@/data/models/pt-models';
 
-import { FakeOperation } from './member-fixtures';
+import { FakeOperation, ptSessionJson } from './member-fixtures';
 
 /** A scheduled session of Rina's on Monday 3 March 2025 at 07:30 Jakarta time. */
 export function trainerSessionJson(overrides: JsonObject = {}): JsonObject {
-  return {
-    id: 42,
+  return ptSessionJson({
     scheduled_at: '2025-03-03T07:30:00+07:00',
-    duration_minutes: 60,
     status: 'scheduled',
     status_label: 'Terjadwal',
     trainer: { id: 4, name: 'Budi Santoso' },
     member: { id: 7, name: 'Rina Wulandari', code: 'ZVD-1001' },
-    branch: 'Kemang',
-    package: 'PT 10 Sesi',
     ...overrides,
-  };
+  });
 }
 
 export const trainerSession = (overrides: JsonObject = {}) =>
