@@ -1,4 +1,4 @@
-import { parseTime, toDayDate } from '../src/core/utils/format';
+import { weekdayDayMonth } from './expected-text';
 
 import { ApiTraffic } from './api-traffic';
 import { expect, test } from './fixtures';
@@ -138,7 +138,7 @@ test.describe('class schedule', () => {
     const pilates = (answer.body.data as { name: string; starts_at: string }[]).find(
       (c) => c.name === 'Reformer Pilates',
     )!;
-    const opens = toDayDate(parseTime(pilates.starts_at)!.plus(-THREE_DAYS_MS));
+    const opens = weekdayDayMonth(new Date(Date.parse(pilates.starts_at) - THREE_DAYS_MS));
     const tile = classes.tile('Reformer Pilates');
     await expect(tile).toContainText(`Dibuka ${opens}`);
     await expect(tile.getByRole('button')).toHaveCount(0);

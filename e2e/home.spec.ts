@@ -1,4 +1,4 @@
-import { parseDate, toDate } from '../src/core/utils/format';
+import { dayMonthYear } from './expected-text';
 
 import { ApiTraffic } from './api-traffic';
 import { startDemoService } from './demo-service';
@@ -35,7 +35,7 @@ async function profileOf(service: ServiceClient, phone: string): Promise<Me> {
   return (await service.get('/member/me', token)).body.data as Me;
 }
 
-const date = (iso: string) => toDate(parseDate(iso)!);
+const date = dayMonthYear;
 
 // Every test here gets a service of its own whose check-in codes live only a few seconds.
 const shortQr = test.extend({

@@ -1,4 +1,4 @@
-import { toDate, parseDate } from '../src/core/utils/format';
+import { dayMonthYear } from './expected-text';
 
 import { expect, test } from './fixtures';
 import { InvoiceRequests, RenewScreen } from './screens/renew-screen';
@@ -59,7 +59,7 @@ test.describe('renewal', () => {
     await expect(renew.doneButton).toBeHidden();
     // The home screen reloads and shows the membership running to its new end.
     await expect(
-      page.getByText(new RegExp(`s\\.d\\. ${toDate(parseDate(after.until)!)}`)),
+      page.getByText(new RegExp(`s\\.d\\. ${dayMonthYear(after.until!)}`)),
     ).toBeVisible();
     await expect(page.getByTestId('renew')).toHaveText(/Perpanjang lebih awal/);
     polls.stop();
