@@ -39,8 +39,9 @@ export type ZvBadgeProps = {
 export function ZvBadge({ label, tone, icon, dot = false, style, testID }: ZvBadgeProps) {
   const zv = useZv();
   const { bg, fg } = tonePair(zv, tone);
-  // "review" shares the danger colours; its outline is what sets it apart.
-  const outline = tone === 'review' ? { borderWidth: 1, borderColor: zv.danger } : null;
+  // "review" shares the danger colours; its outline, in the label's own red (the strong red is
+  // too faint on the dark tint), is what sets it apart.
+  const outline = tone === 'review' ? { borderWidth: 1, borderColor: fg } : null;
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: bg }, outline, style]}>
       {icon != null ? (

@@ -4,8 +4,13 @@ import { useTheme } from 'react-native-paper';
 /**
  * The app's one source of colour. Both palettes have the same fields; screens never hard-code a
  * colour that should change between light and dark. Colours are CSS hex strings (#RRGGBB, or
- * #RRGGBBAA for the translucent dark tints, which lay the strong colour at 16 % over whatever
+ * #RRGGBBAA for the translucent dark tints, which lay a strong colour at 16 % over whatever
  * surface is below).
+ *
+ * Every text colour reads at 4.5:1 or better on the fills it is designed for, and every icon and
+ * outline colour at 3:1 (see the contrast table in the tests). The strong fills take white labels,
+ * so in the dark palette they are deeper than a dark theme's usual light tones; the tints keep the
+ * lighter hue so selected chips and badges stay visible.
  */
 export type ZvColors = {
   readonly background: string;
@@ -44,23 +49,23 @@ const light: ZvColors = Object.freeze({
   surface: '#FFFFFF',
   surfaceAlt: '#F0F2F5',
   border: '#E2E5EA',
-  borderStrong: '#C9CED6',
+  borderStrong: '#868D99',
   ink: '#15181E',
   inkMuted: '#59606E',
-  inkFaint: '#8B92A1',
-  primary: '#E53935',
+  inkFaint: '#666E7D',
+  primary: '#DC2F2B',
   primarySoft: '#FDEBEA',
   primaryInk: '#B71C1C',
-  secondary: '#1E88E5',
+  secondary: '#1976D2',
   secondarySoft: '#E4F0FC',
   secondaryInk: '#0D5CA8',
   accent: '#FFB300',
   accentSoft: '#FFF3D6',
   accentInk: '#7A4F00',
-  success: '#2E9E4F',
+  success: '#23803F',
   successSoft: '#E3F5E9',
   successInk: '#1B6B36',
-  warning: '#F57C00',
+  warning: '#D26A00',
   warningSoft: '#FFEEDD',
   warningInk: '#9A4A00',
   danger: '#D32F2F',
@@ -76,26 +81,26 @@ const dark: ZvColors = Object.freeze({
   surface: '#161920',
   surfaceAlt: '#1E222B',
   border: '#2A2F3A',
-  borderStrong: '#3A404D',
+  borderStrong: '#666D7C',
   ink: '#F1F2F5',
   inkMuted: '#A3A9B7',
-  inkFaint: '#6E7585',
+  inkFaint: '#878E9D',
   primary: '#EF5350',
   primarySoft: '#EF535029',
   primaryInk: '#FF8A80',
-  secondary: '#42A5F5',
+  secondary: '#1976D2',
   secondarySoft: '#42A5F529',
   secondaryInk: '#90CAF9',
   accent: '#FFB300',
   accentSoft: '#FFB30029',
   accentInk: '#FFD54F',
-  success: '#4CAF50',
+  success: '#2E7D32',
   successSoft: '#4CAF5029',
   successInk: '#81C784',
   warning: '#FB8C00',
   warningSoft: '#FB8C0029',
   warningInk: '#FFB74D',
-  danger: '#EF5350',
+  danger: '#D32F2F',
   dangerSoft: '#EF535029',
   dangerInk: '#FF8A80',
   freeze: '#78909C',

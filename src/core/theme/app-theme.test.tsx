@@ -29,9 +29,10 @@ describe('AppTheme', () => {
     expect(zv).toBe(ZvColors.dark);
     expect(colors).toMatchObject({
       primary: '#EF5350',
-      secondary: '#42A5F5',
+      onPrimary: '#3B0907',
+      secondary: '#1976D2',
       tertiary: '#FFB300',
-      error: '#EF5350',
+      error: '#FF8A80',
       surface: '#161920',
       onSurface: '#F1F2F5',
       background: '#0E1014',

@@ -116,7 +116,8 @@ const SEEDED = {
     backdrop: 'rgba(58, 45, 43, 0.4)',
   },
   dark: {
-    onPrimary: '#561E19',
+    // A deeper tone of the seed than Material's own, so a label on the red fill reads at 4.5:1.
+    onPrimary: '#3B0907',
     primaryContainer: '#73342D',
     onPrimaryContainer: '#FFDAD5',
     onSecondary: '#442926',
@@ -152,7 +153,9 @@ function build(dark: boolean, zv: ZvColors): AppTheme {
       primary: zv.primary,
       secondary: zv.secondary,
       tertiary: '#FFB300',
-      error: zv.danger,
+      // Error text sits on the dark surface, where the strong red (made to carry white labels) is
+      // too dim to read; the light red of the danger pair takes its place there.
+      error: dark ? zv.dangerInk : zv.danger,
       surface: zv.surface,
       onSurface: zv.ink,
       background: zv.background,

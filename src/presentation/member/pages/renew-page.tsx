@@ -296,7 +296,7 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
         <MaterialCommunityIcons
           name={selected ? 'radiobox-marked' : 'radiobox-blank'}
           size={22}
-          color={selected ? zv.secondary : zv.inkFaint}
+          color={selected ? zv.secondaryInk : zv.inkFaint}
         />
         <View style={styles.tileText}>
           <View style={styles.tileNameRow}>
@@ -306,7 +306,7 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
               <ZvBadge
                 label="Paket Anda"
                 tone="secondary"
-                style={selected ? { borderWidth: 1, borderColor: zv.secondary } : undefined}
+                style={selected ? { borderWidth: 1, borderColor: zv.secondaryInk } : undefined}
               />
             ) : null}
             {plan.badge ? <ZvBadge label={plan.badge} tone="accent" /> : null}

@@ -353,7 +353,6 @@ const styles = StyleSheet.create({
   verdictHint: {
     ...zvFont(500),
     color: ON_VERDICT,
-    opacity: 0.8,
     fontSize: 13,
     marginTop: 20,
   },
