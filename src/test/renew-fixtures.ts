@@ -76,6 +76,8 @@ export class FakeRenewDatasource implements RenewDatasource {
   readonly plansCalls: PendingCall<Plan[]>[] = [];
   readonly renewCalls: PendingCall<Invoice>[] = [];
   readonly invoiceCalls: PendingCall<Invoice>[] = [];
+  /** The abort signal each invoice call was given, in call order. */
+  readonly invoiceSignals: (AbortSignal | undefined)[] = [];
 
   plans(): Promise<Result<Plan[]>> {
     return this.record(this.plansCalls, []);
@@ -85,7 +87,8 @@ export class FakeRenewDatasource implements RenewDatasource {
     return this.record(this.renewCalls, [planId, method]);
   }
 
-  invoice(code: string): Promise<Result<Invoice>> {
+  invoice(code: string, signal?: AbortSignal): Promise<Result<Invoice>> {
+    this.invoiceSignals.push(signal);
     return this.record(this.invoiceCalls, [code]);
   }
 

@@ -357,3 +357,39 @@ describe('parse and the envelope readers', () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('request options', () => {
+  it('a fresh read bypasses caches: no-store for the fetch and for the way there', async () => {
+    const seen: unknown[] = [];
+    ApiHelper.fetch = async (_url, init) => {
+      seen.push([init.cache, init.headers['Cache-Control']]);
+      return jsonAnswer(200, { data: {} });
+    };
+    await ApiHelper.get('/member/invoices/INV-1', { cache: 'no-store' });
+    await ApiHelper.get('/member/me');
+    expect(seen).toEqual([
+      ['no-store', 'no-store'],
+      [undefined, undefined],
+    ]);
+  });
+
+  it.each([
+    ['while waiting for the headers', false],
+    ['before it starts', true],
+  ])("the caller's abort ends the request %s, and it yields a failure", async (_when, early) => {
+    const caller = new AbortController();
+    if (early) caller.abort();
+    fake.answer(
+      (request) =>
+        new Promise<HttpResponse>((_resolve, reject) => {
+          const stop = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+          if (request.signal.aborted) stop();
+          else request.signal.addEventListener('abort', stop);
+        }),
+    );
+    const answer = ApiHelper.get('/member/invoices/INV-1', { signal: caller.signal });
+    caller.abort();
+    expect((await answer).ok).toBe(false);
+    expect(fake.last.signal.aborted).toBe(true);
+  });
+});

@@ -20,6 +20,16 @@ export type HttpRequestInit = {
   headers: Record<string, string>;
   body?: string;
   signal: AbortSignal;
+  /** `no-store` for answers that must come from the service itself (polls). */
+  cache?: 'no-store';
+};
+
+/** Per-request options of `get`. */
+export type RequestOptions = {
+  /** Aborting it drops the request: the caller no longer wants the answer. */
+  signal?: AbortSignal;
+  /** `no-store`: bypass every cache on the way (the browser's, a proxy's). */
+  cache?: 'no-store';
 };
 
 /** The part of a fetch response that `ApiHelper` reads. */
@@ -119,8 +129,8 @@ export class ApiHelper {
   /** The longest wait for an answer's status line and headers; reading the body is not limited. */
   static headerTimeoutMs = 20_000;
 
-  static get(path: string): Promise<Result<JsonObject>> {
-    return ApiHelper.send('GET', path);
+  static get(path: string, options?: RequestOptions): Promise<Result<JsonObject>> {
+    return ApiHelper.send('GET', path, undefined, options);
   }
 
   static post(path: string, body?: JsonObject): Promise<Result<JsonObject>> {
@@ -139,6 +149,7 @@ export class ApiHelper {
     method: HttpMethod,
     path: string,
     body?: JsonObject,
+    options: RequestOptions = {},
   ): Promise<Result<JsonObject>> {
     // Headers are taken now: a sign-out while this request is under way does not change them.
     const sentToken = ApiHelper.token;
@@ -146,12 +157,14 @@ export class ApiHelper {
     let envelope: JsonObject;
     try {
       const headers = ApiHelper.headers();
+      if (options.cache === 'no-store') headers['Cache-Control'] = 'no-store';
       const json = body === undefined ? undefined : JSON.stringify(body);
       const response = await ApiHelper.awaitHeaders(
         ApiHelper.baseUrl + path,
         method,
         headers,
         json,
+        options,
       );
       status = response.status;
       const bytes = new Uint8Array(await response.arrayBuffer());
@@ -211,10 +224,16 @@ export class ApiHelper {
     method: HttpMethod,
     headers: Record<string, string>,
     body: string | undefined,
+    options: RequestOptions,
   ): Promise<HttpResponse> {
     const controller = new AbortController();
     const init: HttpRequestInit = { method, headers, signal: controller.signal };
     if (body !== undefined) init.body = body;
+    if (options.cache !== undefined) init.cache = options.cache;
+    // The caller's abort ends the exchange, the body's reading included.
+    const { signal } = options;
+    if (signal?.aborted) controller.abort();
+    else signal?.addEventListener('abort', () => controller.abort(), { once: true });
     const limit = ApiHelper.headerTimeoutMs;
     return new Promise<HttpResponse>((resolve, reject) => {
       const timer = setTimeout(() => {

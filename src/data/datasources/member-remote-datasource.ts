@@ -91,10 +91,14 @@ export class MemberRemoteDatasource {
     );
   }
 
-  /** The invoice as it stands now, asked for by its code. */
-  async invoice(code: string): Promise<Result<Invoice>> {
-    return parse(await ApiHelper.get(ApiPaths.invoice(code)), (envelope) =>
-      Invoice.fromMap(_data(envelope)),
+  /**
+   * The invoice as it stands now, asked for by its code. Never from a cache: a poll must see the
+   * payment the moment the service has it. `signal` drops a poll nobody waits for any more.
+   */
+  async invoice(code: string, signal?: AbortSignal): Promise<Result<Invoice>> {
+    return parse(
+      await ApiHelper.get(ApiPaths.invoice(code), { signal, cache: 'no-store' }),
+      (envelope) => Invoice.fromMap(_data(envelope)),
     );
   }
 

@@ -1,8 +1,19 @@
-import { FakeRenewDatasource, invoice, plan } from '@/test/renew-fixtures';
+import type { Invoice } from '@/data/models/renew-models';
+import {
+  FakeRenewDatasource,
+  invoice,
+  type PendingCall,
+  plan,
+  settle,
+} from '@/test/renew-fixtures';
 
-import { RenewBloc } from './renew-bloc';
+import { POLL_INTERVAL_MS, RenewBloc } from './renew-bloc';
 import { PaymentPolled, PlansRequested, RenewSubmitted } from './renew-event';
 import type { RenewState } from './renew-state';
+
+// The bloc schedules its own polls: no real timer may outlive a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function setUp() {
   const datasource = new FakeRenewDatasource();
@@ -107,6 +118,12 @@ describe('RenewBloc renewal', () => {
 });
 
 describe('RenewBloc polling', () => {
+  /** Lets the fake clock run and the answered handlers go on. */
+  async function advance(ms: number) {
+    jest.advanceTimersByTime(ms);
+    await settle();
+  }
+
   it('emits nothing for an unchanged or failed poll, and the new invoice when its status words change', async () => {
     const { bloc, datasource, states } = await paying();
     bloc.add(new PaymentPolled());
@@ -131,43 +148,82 @@ describe('RenewBloc polling', () => {
       ['INV-001'],
     ]);
     expect(states.map((s) => s.status)).toEqual(['paying', 'paid']);
+    bloc.close();
   });
 
   it('sends no request while there is no invoice or it is already paid', async () => {
     const { bloc, datasource } = await choosing();
     bloc.add(new PaymentPolled());
+    await advance(60_000);
     expect(datasource.invoiceCalls).toHaveLength(0);
 
     const paid = await paying(invoice({ status: 'paid' }));
     paid.bloc.add(new PaymentPolled());
+    await advance(60_000);
     expect(paid.datasource.invoiceCalls).toHaveLength(0);
   });
 
-  it('applies answers as they arrive, but a late answer never takes a paid invoice back', async () => {
-    const { bloc, datasource } = await paying();
-    bloc.add(new PaymentPolled());
-    bloc.add(new PaymentPolled());
-    bloc.add(new PaymentPolled());
-    const [slow, middle, fast] = datasource.invoiceCalls;
-    await fast!.succeed(invoice({}, { status: 'processing' }));
-    // An older answer still replaces a newer unpaid one; the next poll corrects it.
-    await middle!.succeed(invoice());
-    expect(bloc.state.invoice?.paymentStatus).toBe('pending');
+  it.each([
+    ['answers', (call: PendingCall<Invoice>) => call.succeed(invoice())],
+    ['fails', (call: PendingCall<Invoice>) => call.fail('Server sedang bermasalah.')],
+  ])(
+    'keeps one poll in flight however slow the service is, the next 4 s after it %s',
+    async (_name, answer) => {
+      const { bloc, datasource } = await paying();
+      await advance(POLL_INTERVAL_MS - 1);
+      expect(datasource.invoiceCalls).toHaveLength(0);
+      await advance(1);
+      expect(datasource.invoiceCalls).toHaveLength(1);
 
-    bloc.add(new PaymentPolled());
-    await datasource.invoiceCalls[3]!.succeed(invoice({ status: 'paid' }));
-    await slow!.succeed(invoice());
+      // The service takes a minute: nothing else is asked meanwhile, not even by hand.
+      await advance(60_000);
+      bloc.add(new PaymentPolled());
+      expect(datasource.invoiceCalls).toHaveLength(1);
+
+      await answer(datasource.invoiceCalls[0]!);
+      await advance(POLL_INTERVAL_MS - 1);
+      expect(datasource.invoiceCalls).toHaveLength(1);
+      await advance(1);
+      expect(datasource.invoiceCalls).toHaveLength(2);
+
+      // A prompt service is asked every 4 seconds: 15 polls a minute, one at a time.
+      for (let i = 1; i < 16; i++) {
+        await datasource.invoiceCalls[i]!.succeed(invoice());
+        await advance(POLL_INTERVAL_MS);
+      }
+      expect(datasource.invoiceCalls).toHaveLength(17);
+      bloc.close();
+    },
+  );
+
+  it('stops polling once the invoice is paid', async () => {
+    const { bloc, datasource } = await paying();
+    await advance(POLL_INTERVAL_MS);
+    await datasource.invoiceCalls[0]!.succeed(invoice({ status: 'paid' }));
     expect(bloc.state.status).toBe('paid');
-    expect(bloc.state.invoice?.isPaid).toBe(true);
+    await advance(60_000);
+    expect(datasource.invoiceCalls).toHaveLength(1);
   });
 
-  it('drops answers that arrive after it is closed', async () => {
+  it('aborts the poll under way when it is closed, and asks nothing more', async () => {
     const { bloc, datasource, states } = await paying();
-    bloc.add(new PaymentPolled());
+    await advance(POLL_INTERVAL_MS);
+    const signal = datasource.invoiceSignals[0];
+    expect(signal?.aborted).toBe(false);
+
     bloc.close();
+    expect(signal?.aborted).toBe(true);
     await datasource.invoiceCalls[0]!.succeed(invoice({ status: 'paid' }));
     bloc.add(new PaymentPolled());
+    await advance(60_000);
     expect(states).toEqual([]);
     expect(datasource.invoiceCalls).toHaveLength(1);
+  });
+
+  it('asks nothing after a close while waiting for the next poll', async () => {
+    const { bloc, datasource } = await paying();
+    bloc.close();
+    await advance(60_000);
+    expect(datasource.invoiceCalls).toHaveLength(0);
   });
 });

@@ -9,15 +9,28 @@ import { RenewState } from './renew-state';
 export interface RenewDatasource {
   plans(): Promise<Result<Plan[]>>;
   renew(planId: number, method: PaymentMethod): Promise<Result<Invoice>>;
-  invoice(code: string): Promise<Result<Invoice>>;
+  /** `signal` aborts the request: the answer is no longer wanted. */
+  invoice(code: string, signal?: AbortSignal): Promise<Result<Invoice>>;
 }
+
+/** The wait between a poll's answer and the next poll. */
+export const POLL_INTERVAL_MS = 4000;
 
 /**
  * One visit of the renewal screen: the plans on sale, the one renewal sent from them and the
  * polling of its invoice until it is paid. The screen creates it on opening and closes it when
- * it is left, which also drops any poll answer still on its way.
+ * it is left, which also aborts a poll still on its way.
+ *
+ * Polling runs while the payment view is shown, that is while the status is `paying`: the first
+ * poll 4 seconds after the invoice arrives, each next one 4 seconds after the previous answer
+ * (or failure). So a slow service never has more than one poll to answer.
  */
 export class RenewBloc extends Bloc<RenewEvent, RenewState> {
+  /** The next poll, waiting its 4 seconds. */
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The poll under way; aborted on close. */
+  private inFlight: AbortController | null = null;
+
   constructor(private readonly datasource: RenewDatasource) {
     super(new RenewState());
     this.on(PlansRequested, (_event, emit) => this._onPlans(emit));
@@ -50,17 +63,49 @@ export class RenewBloc extends Bloc<RenewEvent, RenewState> {
       return;
     }
     emit(this.state.copyWith({ status: 'paying', submitting: false, invoice: result.value }));
+    this.schedulePoll();
   }
 
   private async _onPolled(emit: Emitter<RenewState>): Promise<void> {
     const asked = this.state.invoice;
-    if (asked === null || asked.isPaid) return;
-    const result = await this.datasource.invoice(asked.code);
+    // One poll at a time: the one under way schedules the next when it is answered.
+    if (asked === null || asked.isPaid || this.inFlight !== null) return;
+    this.cancelScheduledPoll();
+    const controller = new AbortController();
+    this.inFlight = controller;
+    let result: Result<Invoice>;
+    try {
+      result = await this.datasource.invoice(asked.code, controller.signal);
+    } finally {
+      if (this.inFlight === controller) this.inFlight = null;
+    }
+    if (this.isClosed) return;
     // A failed poll is silent: the next one asks again.
-    if (!result.ok) return;
-    // Paid is final: a slower answer of an earlier poll must not take the payment back.
-    if (this.state.status === 'paid') return;
-    const invoice = result.value;
-    emit(this.state.copyWith({ invoice, status: invoice.isPaid ? 'paid' : 'paying' }));
+    if (result.ok && this.state.status !== 'paid') {
+      const invoice = result.value;
+      emit(this.state.copyWith({ invoice, status: invoice.isPaid ? 'paid' : 'paying' }));
+    }
+    this.schedulePoll();
+  }
+
+  /** The next poll in 4 seconds, while the invoice is still being paid. */
+  private schedulePoll(): void {
+    if (this.isClosed || this.state.status !== 'paying') return;
+    this.cancelScheduledPoll();
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = null;
+      this.add(new PaymentPolled());
+    }, POLL_INTERVAL_MS);
+  }
+
+  private cancelScheduledPoll(): void {
+    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  protected override onClose(): void {
+    this.cancelScheduledPoll();
+    this.inFlight?.abort();
+    this.inFlight = null;
   }
 }

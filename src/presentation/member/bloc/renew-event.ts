@@ -15,7 +15,10 @@ export class RenewSubmitted {
   ) {}
 }
 
-/** Ask the service again whether the invoice is paid (the payment view's timer). */
+/**
+ * Ask the service again whether the invoice is paid. The bloc sends it itself while the payment
+ * view is shown, 4 seconds after the previous answer.
+ */
 export class PaymentPolled {}
 
 export type RenewEvent = PlansRequested | RenewSubmitted | PaymentPolled;

@@ -150,19 +150,24 @@ describe('RenewPage plan choice', () => {
 });
 
 describe('RenewPage payment', () => {
-  it('polls every 4 seconds from 4 seconds after it shows, and stops when it is left', async () => {
+  it('polls 4 seconds after it shows and 4 seconds after each answer, and aborts the poll when it is left', async () => {
     const { datasource } = await paying();
     expect(screen.getByText('Pembayaran')).toBeOnTheScreen();
     await advance(4 * SECOND - 1);
     expect(datasource.invoiceCalls).toHaveLength(0);
     await advance(1);
     expect(datasource.invoiceCalls).toHaveLength(1);
-    await advance(MINUTE - 4 * SECOND);
-    expect(datasource.invoiceCalls).toHaveLength(15);
+    // Unanswered: no second poll piles up behind it.
+    await advance(MINUTE);
+    expect(datasource.invoiceCalls).toHaveLength(1);
+    await act(() => datasource.invoiceCalls[0]!.succeed(invoice()));
+    await advance(4 * SECOND);
+    expect(datasource.invoiceCalls).toHaveLength(2);
 
     screen.unmount();
     await advance(MINUTE);
-    expect(datasource.invoiceCalls).toHaveLength(15);
+    expect(datasource.invoiceSignals[1]?.aborted).toBe(true);
+    expect(datasource.invoiceCalls).toHaveLength(2);
   });
 
   it('shows the paid view once a poll finds the invoice paid, then polls no more', async () => {

@@ -31,14 +31,9 @@ import { toRupiah } from '@/core/utils/format';
 import type { Invoice, PaymentMethod, Plan } from '@/data/models/renew-models';
 import { useDatasources } from '@/presentation/datasources-context';
 import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
-import {
-  PaymentPolled,
-  PlansRequested,
-  RenewSubmitted,
-} from '@/presentation/member/bloc/renew-event';
+import { PlansRequested, RenewSubmitted } from '@/presentation/member/bloc/renew-event';
 import type { RenewStatus } from '@/presentation/member/bloc/renew-state';
 
-const POLL_MS = 4000;
 const TICK_MS = 1000;
 const QR_SIZE = 220;
 
@@ -375,18 +370,15 @@ type PayViewProps = { invoice: Invoice; onBack: () => void };
 function PayView({ invoice, onBack }: PayViewProps) {
   const zv = useZv();
   const { outlinedButtonProps } = useZvElements();
-  const bloc = useBloc(RenewBloc);
   const [clock] = useState(() => new Clock());
 
   useEffect(() => {
-    // Both timers live exactly as long as this view: the paid view or leaving ends them.
-    const poll = setInterval(() => bloc.add(new PaymentPolled()), POLL_MS);
+    // The countdown lives as long as this view. The polls are the bloc's: they run while the
+    // invoice is being paid, each 4 seconds after the previous answer, and stop when it is
+    // paid or the screen is left (which closes the bloc).
     const tick = setInterval(clock.tick, TICK_MS);
-    return () => {
-      clearInterval(poll);
-      clearInterval(tick);
-    };
-  }, [bloc, clock]);
+    return () => clearInterval(tick);
+  }, [clock]);
 
   // Redraws the view only when the code passes its deadline, not on every tick.
   const pastDeadline = useSyncExternalStore(clock.subscribe, () => {
