@@ -5,6 +5,9 @@
 import { failure, type Result, success } from '@/core/result';
 import type { JsonObject } from '@/data/datasources/api-helper';
 import { ClassSession } from '@/data/models/class-models';
+import { settle } from './async';
+
+export { settle };
 
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -54,11 +57,6 @@ export class FakeCall<T> {
     this.answer.resolve(failure(message));
     return settle();
   }
-}
-
-/** Lets awaiting handlers run to their next emit. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 /** The class operations of the member data source; every call waits for the test's answer. */

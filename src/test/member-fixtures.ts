@@ -8,6 +8,9 @@ import type { JsonObject } from '@/data/datasources/api-helper';
 import { MemberCard } from '@/data/models/member-card';
 import { MemberProfile } from '@/data/models/member-models';
 import { PtOverview, PtPackage, PtSession } from '@/data/models/pt-models';
+import { settle } from './async';
+
+export { settle };
 
 export function profileJson(overrides: JsonObject = {}): JsonObject {
   return {
@@ -156,9 +159,4 @@ export class FakeMemberDatasource {
   readonly pt = this.ptOp.fn;
   readonly confirmSession = this.confirmOp.fn;
   readonly disputeSession = this.disputeOp.fn;
-}
-
-/** Lets every settled promise run its continuations (works under fake timers too). */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
 }

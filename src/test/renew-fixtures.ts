@@ -6,6 +6,9 @@ import { failure, type Result, success } from '@/core/result';
 import type { JsonObject } from '@/data/datasources/api-helper';
 import { Invoice, type PaymentMethod, Plan } from '@/data/models/renew-models';
 import type { RenewDatasource } from '@/presentation/member/bloc/renew-bloc';
+import { settle } from './async';
+
+export { settle };
 
 export function planJson(overrides: JsonObject = {}): JsonObject {
   return {
@@ -64,11 +67,6 @@ export class PendingCall<T> {
     this.resolve(failure(message));
     return settle();
   }
-}
-
-/** Lets the handlers that await an answered call run on to their next emit. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
 /** Every call is recorded and waits; answer it through the call's `succeed` or `fail`. */

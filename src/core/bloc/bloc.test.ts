@@ -1,3 +1,5 @@
+import { deferred } from '@/test/async';
+
 import { Bloc } from './bloc';
 
 class Counter {
@@ -41,12 +43,6 @@ class CounterBloc extends Bloc<Ev, Counter> {
       emit(new Counter(this.state.count, this.state.label, [...this.state.log, e.name]));
     });
   }
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 describe('Bloc', () => {

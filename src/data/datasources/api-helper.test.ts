@@ -1,4 +1,5 @@
 import { failure, success } from '@/core/result';
+import { deferred } from '@/test/async';
 import { bytesAnswer, FakeFetch, jsonAnswer, textAnswer } from '@/test/fake-fetch';
 
 import { ApiHelper, ApiMessages, type HttpResponse, type JsonObject } from './api-helper';
@@ -14,13 +15,6 @@ beforeEach(() => {
 });
 
 afterEach(() => fake.restore());
-
-/** A fetch answer the test hands out later, to hold a request in flight. */
-function deferred(): { promise: Promise<HttpResponse>; resolve: (r: HttpResponse) => void } {
-  let resolve!: (r: HttpResponse) => void;
-  const promise = new Promise<HttpResponse>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('answers', () => {
   const validation = {
@@ -257,7 +251,7 @@ describe('requests', () => {
   );
 
   it('a request under way keeps the headers it started with; the next one has none', async () => {
-    const held = deferred();
+    const held = deferred<HttpResponse>();
     fake.answer(() => held.promise);
     ApiHelper.token = 'tok-1';
     ApiHelper.branchId = 3;
@@ -299,7 +293,7 @@ describe('401 answers', () => {
   it('a late 401 for a token since replaced does not end the new sign-in', async () => {
     const hook = jest.fn();
     ApiHelper.onUnauthorized = hook;
-    const held = deferred();
+    const held = deferred<HttpResponse>();
     fake.answer(() => held.promise);
     ApiHelper.token = 'old';
     const late = ApiHelper.get('/member/classes');

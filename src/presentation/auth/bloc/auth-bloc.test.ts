@@ -4,6 +4,7 @@ import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
 import { SessionStorage } from '@/data/datasources/session-storage';
 import { MemberProfile } from '@/data/models/member-models';
 import { StaffProfile } from '@/data/models/staff-models';
+import { settle } from '@/test/async';
 
 import { AuthBloc, type MemberAccountApi, type StaffAccountApi } from './auth-bloc';
 import {
@@ -78,11 +79,6 @@ function setup(stored: Record<string, string> = {}): Fakes {
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { member, staff, store, bloc, states };
-}
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
 }
 
 const storedMember = {

@@ -10,6 +10,7 @@ import { LogoutRequested } from '@/presentation/auth/bloc/auth-event';
 import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
+import { deferred } from '@/test/async';
 import { renderWithTheme } from '@/test/render';
 
 import { AccountPage } from './account-page';
@@ -45,15 +46,9 @@ class FakeAuth {
   close() {}
 }
 
-function pending<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 function renderAccount(history: Result<Membership[]>) {
   const auth = new FakeAuth();
-  const me = pending<Result<MemberProfile>>();
+  const me = deferred<Result<MemberProfile>>();
   // The card answers with the profile: the home state waits for both.
   const card = (): Promise<Result<MemberCard>> => me.promise.then(() => failure('no card'));
   renderWithTheme(
