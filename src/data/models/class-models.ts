@@ -6,6 +6,7 @@ import { DateTimeValue, parseTime } from '@/core/utils/format';
 import type { JsonObject } from '@/data/datasources/api-helper';
 
 import { _int, _intOrNull, _objectIfAny, _text, _textOrNull } from './readers';
+import { Model } from './model';
 
 /** Booking opens this long before a class starts. */
 export const BOOKING_WINDOW_MS = 3 * 24 * 60 * 60 * 1000;
@@ -36,39 +37,7 @@ export type ClassSessionFields = {
 };
 
 /** One scheduled class. */
-export class ClassSession implements ClassSessionFields {
-  readonly id: number;
-  readonly name: string;
-  readonly type: string;
-  readonly instructor: string;
-  readonly startsAt: DateTimeValue;
-  readonly durationMinutes: number;
-  readonly capacity: number;
-  readonly booked: number;
-  readonly waitlist: number;
-  readonly room: string | null;
-  readonly price: number;
-  readonly bookingId: number | null;
-  readonly bookingStatus: string | null;
-  readonly waitlistPosition: number | null;
-
-  constructor(fields: ClassSessionFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.type = fields.type;
-    this.instructor = fields.instructor;
-    this.startsAt = fields.startsAt;
-    this.durationMinutes = fields.durationMinutes;
-    this.capacity = fields.capacity;
-    this.booked = fields.booked;
-    this.waitlist = fields.waitlist;
-    this.room = fields.room;
-    this.price = fields.price;
-    this.bookingId = fields.bookingId;
-    this.bookingStatus = fields.bookingStatus;
-    this.waitlistPosition = fields.waitlistPosition;
-  }
-
+export class ClassSession extends Model<ClassSessionFields>() {
   /** Never fails: every key is optional, and a `my_booking` that is not an object counts as none. */
   static fromMap(json: JsonObject): ClassSession {
     const booking = _objectIfAny(json.my_booking);

@@ -14,6 +14,7 @@ import {
   _text,
   _textOrNull,
 } from './readers';
+import { Model } from './model';
 
 export type MembershipFields = {
   readonly id: number;
@@ -34,35 +35,7 @@ export type MembershipFields = {
 };
 
 /** One membership or personal-training package of a member. */
-export class Membership implements MembershipFields {
-  readonly id: number;
-  readonly planName: string;
-  readonly type: string;
-  readonly price: number;
-  readonly startsOn: DateTimeValue | null;
-  readonly endsOn: DateTimeValue | null;
-  readonly daysLeft: number;
-  readonly visitQuota: number | null;
-  readonly visitsLeft: number | null;
-  readonly access: string | null;
-  readonly isTrial: boolean;
-  readonly trainerName: string | null;
-
-  constructor(fields: MembershipFields) {
-    this.id = fields.id;
-    this.planName = fields.planName;
-    this.type = fields.type;
-    this.price = fields.price;
-    this.startsOn = fields.startsOn;
-    this.endsOn = fields.endsOn;
-    this.daysLeft = fields.daysLeft;
-    this.visitQuota = fields.visitQuota;
-    this.visitsLeft = fields.visitsLeft;
-    this.access = fields.access;
-    this.isTrial = fields.isTrial;
-    this.trainerName = fields.trainerName;
-  }
-
+export class Membership extends Model<MembershipFields>() {
   /** Fails only when "trainer" is present but not an object. */
   static fromMap(json: JsonObject): Membership {
     return new Membership({
@@ -101,35 +74,7 @@ export type MemberProfileFields = {
 };
 
 /** The signed-in member. */
-export class MemberProfile implements MemberProfileFields {
-  readonly id: number;
-  readonly code: string;
-  readonly name: string;
-  readonly phone: string;
-  readonly email: string | null;
-  readonly status: string;
-  readonly statusLabel: string;
-  readonly activeUntil: DateTimeValue | null;
-  readonly homeBranchName: string | null;
-  readonly gymName: string | null;
-  readonly gymSlug: string | null;
-  readonly currentMembership: Membership | null;
-
-  constructor(fields: MemberProfileFields) {
-    this.id = fields.id;
-    this.code = fields.code;
-    this.name = fields.name;
-    this.phone = fields.phone;
-    this.email = fields.email;
-    this.status = fields.status;
-    this.statusLabel = fields.statusLabel;
-    this.activeUntil = fields.activeUntil;
-    this.homeBranchName = fields.homeBranchName;
-    this.gymName = fields.gymName;
-    this.gymSlug = fields.gymSlug;
-    this.currentMembership = fields.currentMembership;
-  }
-
+export class MemberProfile extends Model<MemberProfileFields>() {
   /** Fails only when "gym", "home_branch" or the membership's "trainer" is not an object. */
   static fromMap(json: JsonObject): MemberProfile {
     const gym = _objectOrNull(json.gym, 'gym');

@@ -7,6 +7,7 @@ import { type DateTimeValue, parseTime } from '@/core/utils/format';
 import type { JsonObject } from '@/data/datasources/api-helper';
 
 import { _bool, _int, _intOrNull, _objectIfAny, _objectList, _text, _textOrNull } from './readers';
+import { Model } from './model';
 
 /** How the member pays: a QRIS code or a bank virtual account. */
 export type PaymentMethod = 'qris' | 'va';
@@ -27,25 +28,7 @@ export type PlanFields = {
 };
 
 /** One plan the gym sells online. */
-export class Plan implements PlanFields {
-  readonly id: number;
-  readonly name: string;
-  readonly price: number;
-  readonly duration: string;
-  readonly badge: string | null;
-  readonly visitQuota: number | null;
-  readonly isCurrent: boolean;
-
-  constructor(fields: PlanFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
-    this.duration = fields.duration;
-    this.badge = fields.badge;
-    this.visitQuota = fields.visitQuota;
-    this.isCurrent = fields.isCurrent;
-  }
-
+export class Plan extends Model<PlanFields>() {
   static fromMap(json: JsonObject): Plan {
     return new Plan({
       id: _int(json.id),
@@ -78,29 +61,9 @@ export type InvoiceFields = {
 };
 
 /** The invoice of one renewal and the payment code that settles it. */
-export class Invoice implements InvoiceFields {
-  readonly code: string;
-  readonly status: string;
-  readonly total: number;
-  readonly items: readonly string[];
-  readonly paymentMethod: string | null;
-  readonly paymentStatus: string | null;
-  readonly qrString: string | null;
-  readonly vaBank: string | null;
-  readonly vaNumber: string | null;
-  readonly expiresAt: DateTimeValue | null;
-
+export class Invoice extends Model<InvoiceFields>() {
   constructor(fields: InvoiceFields) {
-    this.code = fields.code;
-    this.status = fields.status;
-    this.total = fields.total;
-    this.items = [...fields.items];
-    this.paymentMethod = fields.paymentMethod;
-    this.paymentStatus = fields.paymentStatus;
-    this.qrString = fields.qrString;
-    this.vaBank = fields.vaBank;
-    this.vaNumber = fields.vaNumber;
-    this.expiresAt = fields.expiresAt;
+    super({ ...fields, items: [...fields.items] });
   }
 
   /** Status words are compared exactly: "Paid" is not "paid". */

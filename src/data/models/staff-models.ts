@@ -4,6 +4,7 @@
 import type { JsonObject } from '@/data/datasources/api-helper';
 
 import { _int, _objectIfAny, _objectList, _text, _textList } from './readers';
+import { Model } from './model';
 
 const ROLE_LABELS: ReadonlyMap<string, string> = new Map([
   ['owner', 'Owner'],
@@ -43,25 +44,14 @@ export type StaffProfileFields = {
 };
 
 /** The signed-in staff user. */
-export class StaffProfile implements StaffProfileFields {
-  readonly id: number;
-  readonly name: string;
-  readonly email: string;
-  readonly gym: string;
-  readonly roles: readonly string[];
-  readonly permissions: readonly string[];
-  readonly branch: BranchOption | null;
-  readonly branches: readonly BranchOption[];
-
+export class StaffProfile extends Model<StaffProfileFields>() {
   constructor(fields: StaffProfileFields) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.gym = fields.gym;
-    this.roles = [...fields.roles];
-    this.permissions = [...fields.permissions];
-    this.branch = fields.branch;
-    this.branches = [...fields.branches];
+    super({
+      ...fields,
+      roles: [...fields.roles],
+      permissions: [...fields.permissions],
+      branches: [...fields.branches],
+    });
   }
 
   /** Fails when "roles" or "permissions" is not a list, or "branches" is not a list of objects. */
