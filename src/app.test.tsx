@@ -76,7 +76,7 @@ describe('ZorvikApp', () => {
     signInAsMember();
     expect(screen.getByTestId('login-progress')).toBeOnTheScreen();
     await act(async () => {
-      member.loginOp.release(failure('PIN salah. Silakan coba lagi.'));
+      member.loginOp.release(failure('PIN salah. Silakan coba lagi.', 'unauthorized'));
       await settle();
     });
     expect(screen.getByText('PIN salah. Silakan coba lagi.')).toBeOnTheScreen();

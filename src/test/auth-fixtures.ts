@@ -4,7 +4,7 @@
  */
 import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
 import { success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { SessionStorage } from '@/data/datasources/session-storage';
 import type { MemberProfile } from '@/data/models/member-models';
 import { StaffProfile } from '@/data/models/staff-models';

@@ -2,8 +2,8 @@
  * Classes for tests: service-shaped objects and a data source whose answers the test releases
  * one by one, so overlapping requests can be answered in any order.
  */
-import { failure, type Result, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import { failure, type FailureKind, type Result, success } from '@/core/result';
+import type { JsonObject } from '@/data/json';
 import { ClassSession } from '@/data/models/class-models';
 import { settle } from './async';
 
@@ -53,8 +53,8 @@ export class FakeCall<T> {
     this.answer.resolve(success(value));
     return settle();
   }
-  fail(message: string): Promise<void> {
-    this.answer.resolve(failure(message));
+  fail(message: string, kind: FailureKind = 'refused'): Promise<void> {
+    this.answer.resolve(failure(message, kind));
     return settle();
   }
 }

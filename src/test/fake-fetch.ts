@@ -8,8 +8,8 @@ import {
   type HttpFetch,
   type HttpRequestInit,
   type HttpResponse,
-  type Json,
 } from '@/data/datasources/api-helper';
+import type { Json } from '@/data/json';
 
 export const TEST_BASE_URL = 'https://gym.test/api/v1';
 

@@ -2,7 +2,7 @@
  * Leads for tests: service-shaped objects and a data source whose answers the test releases
  * one by one (or answers at once with `answerWith`).
  */
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { Lead } from '@/data/models/lead-models';
 import type { LeadsDatasource } from '@/presentation/staff/bloc/leads-bloc';
 

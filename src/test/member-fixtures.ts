@@ -4,7 +4,7 @@
  * overlapping requests can be answered in any order.
  */
 import type { Result } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { MemberCard } from '@/data/models/member-card';
 import { MemberProfile } from '@/data/models/member-models';
 import { PtOverview, PtPackage, PtSession } from '@/data/models/pt-models';

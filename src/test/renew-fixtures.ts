@@ -2,8 +2,8 @@
  * Renewal test data: service-shaped plans and invoices, and a data source whose every call waits
  * until the test answers it, so overlapping requests can be answered in any order.
  */
-import { failure, type Result, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import { failure, type FailureKind, type Result, success } from '@/core/result';
+import type { JsonObject } from '@/data/json';
 import { Invoice, type PaymentMethod, Plan } from '@/data/models/renew-models';
 import type { RenewDatasource } from '@/presentation/member/bloc/renew-bloc';
 import { settle } from './async';
@@ -63,8 +63,8 @@ export class PendingCall<T> {
     return settle();
   }
 
-  fail(message: string): Promise<void> {
-    this.resolve(failure(message));
+  fail(message: string, kind: FailureKind = 'refused'): Promise<void> {
+    this.resolve(failure(message, kind));
     return settle();
   }
 }

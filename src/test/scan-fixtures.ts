@@ -2,7 +2,7 @@
  * Check-in test data: a service-shaped verdict and a fake scan data source whose answers a test
  * gives at once or one call at a time.
  */
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { ScanResult } from '@/data/models/scan-models';
 
 import { FakeOperation } from './member-fixtures';

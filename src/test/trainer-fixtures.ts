@@ -4,7 +4,7 @@
  */
 import type { Result } from '@/core/result';
 import type { DateTimeValue } from '@/core/utils/format';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { PtSession } from '@/data/models/pt-models';
 
 import { FakeOperation, ptSessionJson } from './member-fixtures';

@@ -1,8 +1,9 @@
 // Login, profile and logout of both data sources, through a fake fetch.
 import { failure } from '@/core/result';
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
+import type { JsonObject } from '@/data/json';
 
-import { ApiHelper, ApiMessages, type JsonObject } from './api-helper';
+import { ApiHelper, ApiMessages } from './api-helper';
 import { MemberRemoteDatasource } from './member-remote-datasource';
 import { StaffRemoteDatasource } from './staff-remote-datasource';
 
@@ -59,7 +60,7 @@ describe('member login', () => {
   ])('an answer with %s is a read failure', async (_name, body) => {
     fake.answer(() => jsonAnswer(200, body));
     expect(await member.login('Zorvik Android', 'zorvik', '0812', '111111')).toEqual(
-      failure(ApiMessages.badData),
+      failure(ApiMessages.badData, 'badData'),
     );
   });
 
@@ -68,7 +69,7 @@ describe('member login', () => {
     ApiHelper.onUnauthorized = hook;
     fake.answer(() => jsonAnswer(401, { message: 'PIN salah.' }));
     expect(await member.login('Zorvik Android', 'zorvik', '0812', '000000')).toEqual(
-      failure('PIN salah.'),
+      failure('PIN salah.', 'unauthorized'),
     );
     expect(hook).not.toHaveBeenCalled();
   });
@@ -88,7 +89,9 @@ describe('staff login', () => {
 
   it('an answer without a user object is a read failure', async () => {
     fake.answer(() => jsonAnswer(200, { token: 'tok-1', user: null }));
-    expect(await staff.login('Zorvik Android', 'a@b.c', 'x')).toEqual(failure(ApiMessages.badData));
+    expect(await staff.login('Zorvik Android', 'a@b.c', 'x')).toEqual(
+      failure(ApiMessages.badData, 'badData'),
+    );
   });
 });
 
@@ -114,7 +117,7 @@ describe.each([
     ['data that is a list', { data: [profileJson] }],
   ])('me with %s is a read failure', async (_name, body) => {
     fake.answer(() => jsonAnswer(200, body));
-    expect(await source.me()).toEqual(failure(ApiMessages.badData));
+    expect(await source.me()).toEqual(failure(ApiMessages.badData, 'badData'));
   });
 
   it.each([

@@ -98,18 +98,22 @@ beforeEach(() => {
 });
 
 it.each([
-  ['headers that never come', '/hang', failure(ApiMessages.timeout)],
+  ['headers that never come', '/hang', failure(ApiMessages.timeout, 'timeout')],
   ['a slow body after fast headers', '/slow-body', success({ data: { id: 7 } })],
-  ['a reset before the answer', '/reset', failure(ApiMessages.connection)],
-  ['a reset in the middle of the body', '/reset-mid-body', failure(ApiMessages.connection)],
-  ['an HTML 502 page', '/html-502', failure(ApiMessages.unreadable)],
+  ['a reset before the answer', '/reset', failure(ApiMessages.connection, 'connection')],
+  [
+    'a reset in the middle of the body',
+    '/reset-mid-body',
+    failure(ApiMessages.connection, 'connection'),
+  ],
+  ['an HTML 502 page', '/html-502', failure(ApiMessages.unreadable, 'unreadable')],
   ['a Latin-1 body', '/latin1', success({ name: 'José – Ñ' })],
   [
     'a non-JSON type without charset is Latin-1',
     '/latin1-by-default',
     success({ name: 'José – Ñ' }),
   ],
-  ['invalid UTF-8', '/bad-utf8', failure(ApiMessages.unreadable)],
+  ['invalid UTF-8', '/bad-utf8', failure(ApiMessages.unreadable, 'unreadable')],
   ['an empty 2xx body', '/empty', success({})],
   ['a bare JSON list', '/list', success({ data: [{ id: 1 }, { id: 2 }] })],
 ])('%s', async (_name, path, expected) => {
@@ -122,7 +126,7 @@ it('a refused connection', async () => {
   const port = (closed.address() as AddressInfo).port;
   await new Promise((resolve) => closed.close(resolve));
   ApiHelper.baseUrl = `http://127.0.0.1:${port}/api/v1`;
-  expect(await ApiHelper.get('/member/me')).toEqual(failure(ApiMessages.connection));
+  expect(await ApiHelper.get('/member/me')).toEqual(failure(ApiMessages.connection, 'connection'));
 });
 
 it('_list reads an empty body as no items and a bare list in order', async () => {

@@ -1,8 +1,9 @@
-import { failure, success } from '@/core/result';
+import { failure, type FailureKind, success } from '@/core/result';
 import { deferred } from '@/test/async';
 import { bytesAnswer, FakeFetch, jsonAnswer, textAnswer } from '@/test/fake-fetch';
+import type { JsonObject } from '@/data/json';
 
-import { ApiHelper, ApiMessages, type HttpResponse, type JsonObject } from './api-helper';
+import { ApiHelper, ApiMessages, type HttpResponse } from './api-helper';
 import { _data, _list, parse } from './envelope';
 
 let fake: FakeFetch;
@@ -41,95 +42,113 @@ describe('answers', () => {
       422,
       JSON.stringify(validation),
       'application/json',
-      failure('Nomor sudah terdaftar.'),
+      failure('Nomor sudah terdaftar.', 'refused'),
     ],
     [
       'errors whose first value is text: the message',
       422,
       '{"message":"Periksa isian.","errors":{"phone":"salah"}}',
       'application/json',
-      failure('Periksa isian.'),
+      failure('Periksa isian.', 'refused'),
     ],
     [
       'errors as a list: the message',
       422,
       '{"message":"Periksa isian.","errors":["salah"]}',
       'application/json',
-      failure('Periksa isian.'),
+      failure('Periksa isian.', 'refused'),
     ],
     [
       'errors empty: the message',
       422,
       '{"message":"Periksa isian.","errors":{}}',
       'application/json',
-      failure('Periksa isian.'),
+      failure('Periksa isian.', 'refused'),
     ],
     [
       'an empty first list: the message',
       422,
       '{"message":"Periksa isian.","errors":{"phone":[]}}',
       'application/json',
-      failure('Periksa isian.'),
+      failure('Periksa isian.', 'refused'),
     ],
-    ['a message that is a number', 400, '{"message":42}', 'application/json', failure('42')],
+    [
+      'a message that is a number',
+      400,
+      '{"message":42}',
+      'application/json',
+      failure('42', 'refused'),
+    ],
     [
       'an empty message falls to the status',
       400,
       '{"message":""}',
       'application/json',
-      failure('Permintaan gagal (400).'),
+      failure('Permintaan gagal (400).', 'refused'),
     ],
     [
       '401 without a message',
       401,
       '{}',
       'application/json',
-      failure('Sesi berakhir. Silakan masuk lagi.'),
+      failure('Sesi berakhir. Silakan masuk lagi.', 'unauthorized'),
     ],
     [
       '401 with the service message',
       401,
       '{"message":"Token dicabut."}',
       'application/json',
-      failure('Token dicabut.'),
+      failure('Token dicabut.', 'unauthorized'),
     ],
-    ['403', 403, '{}', 'application/json', failure('Anda tidak punya akses ke fitur ini.')],
-    ['404 with an empty body', 404, '', null, failure('Data tidak ditemukan.')],
-    ['429', 429, '{}', 'application/json', failure('Terlalu banyak percobaan. Tunggu sebentar.')],
+    [
+      '403',
+      403,
+      '{}',
+      'application/json',
+      failure('Anda tidak punya akses ke fitur ini.', 'refused'),
+    ],
+    ['404 with an empty body', 404, '', null, failure('Data tidak ditemukan.', 'refused')],
+    [
+      '429',
+      429,
+      '{}',
+      'application/json',
+      failure('Terlalu banyak percobaan. Tunggu sebentar.', 'refused'),
+    ],
     [
       '503 without a message',
       503,
       '{"status":"down"}',
       'application/json',
-      failure('Server sedang bermasalah. Coba lagi nanti.'),
+      failure('Server sedang bermasalah. Coba lagi nanti.', 'refused'),
     ],
     [
       '418 without usable text',
       418,
       '{"message":null}',
       'application/json',
-      failure('Permintaan gagal (418).'),
+      failure('Permintaan gagal (418).', 'refused'),
     ],
     [
       'an HTML 502 page',
       502,
       '<html><body>Bad Gateway</body></html>',
       'text/html',
-      failure('Respons server tidak dikenali.'),
+      failure('Respons server tidak dikenali.', 'unreadable'),
     ],
     [
       'an HTML page even with 200',
       200,
       '<html></html>',
       'text/html; charset=utf-8',
-      failure('Respons server tidak dikenali.'),
+      failure('Respons server tidak dikenali.', 'unreadable'),
     ],
     [
       'malformed JSON',
       500,
       '{"message":',
       'application/json',
-      failure('Respons server tidak dikenali.'),
+      failure('Respons server tidak dikenali.', 'unreadable'),
     ],
     [
       'an unknown charset is read as Latin-1',
@@ -138,7 +157,13 @@ describe('answers', () => {
       'application/json; charset=klingon',
       success({ a: 'Ã©' }),
     ],
-    ['a malformed Content-Type', 200, '{}', 'json', failure('Respons server tidak dikenali.')],
+    [
+      'a malformed Content-Type',
+      200,
+      '{}',
+      'json',
+      failure('Respons server tidak dikenali.', 'unreadable'),
+    ],
   ])('%s', async (_name, status, body, contentType, expected) => {
     fake.answer(() => textAnswer(status, body, contentType));
     expect(await ApiHelper.get('/member/me')).toEqual(expected);
@@ -153,7 +178,7 @@ describe('answers', () => {
     expect(await ApiHelper.get('/x')).toEqual(success({ name: 'Café –' }));
 
     fake.answer(() => bytesAnswer(200, bytes, 'application/json'));
-    expect(await ApiHelper.get('/x')).toEqual(failure(ApiMessages.unreadable));
+    expect(await ApiHelper.get('/x')).toEqual(failure(ApiMessages.unreadable, 'unreadable'));
   });
 });
 
@@ -167,28 +192,36 @@ describe('failures of the exchange', () => {
     }),
   });
 
-  it.each<[string, unknown, string]>([
-    ['React Native offline', new TypeError('Network request failed'), ApiMessages.connection],
-    ['a refused connection (Node)', refused, ApiMessages.connection],
+  it.each<[string, unknown, string, FailureKind]>([
+    [
+      'React Native offline',
+      new TypeError('Network request failed'),
+      ApiMessages.connection,
+      'connection',
+    ],
+    ['a refused connection (Node)', refused, ApiMessages.connection, 'connection'],
     [
       'an unresolvable host (Expo native)',
       new Error('fetch failed: Unable to resolve host "gym.test"'),
       ApiMessages.connection,
+      'connection',
     ],
     [
       'a certificate failure',
       badCertificate,
       'Terjadi kesalahan: fetch failed: self-signed certificate (DEPTH_ZERO_SELF_SIGNED_CERT)',
+      'unexpected',
     ],
     [
       'a platform time-out',
       new Error('java.net.SocketTimeoutException: timeout'),
       ApiMessages.timeout,
+      'timeout',
     ],
-    ['anything else', new RangeError('boom'), 'Terjadi kesalahan: boom'],
-  ])('%s', async (_name, error, message) => {
+    ['anything else', new RangeError('boom'), 'Terjadi kesalahan: boom', 'unexpected'],
+  ])('%s', async (_name, error, message, kind) => {
     fake.answer(() => Promise.reject(error));
-    expect(await ApiHelper.get('/member/me')).toEqual(failure(message));
+    expect(await ApiHelper.get('/member/me')).toEqual(failure(message, kind));
   });
 
   it('a fetch that throws at once is a failure too', async () => {
@@ -196,7 +229,7 @@ describe('failures of the exchange', () => {
       throw new TypeError('Network request failed');
     });
     expect(await ApiHelper.post('/member/renew', { plan_id: 1 })).toEqual(
-      failure(ApiMessages.connection),
+      failure(ApiMessages.connection, 'connection'),
     );
   });
 
@@ -206,13 +239,15 @@ describe('failures of the exchange', () => {
       headers: { get: () => 'application/json' },
       arrayBuffer: () => Promise.reject(new TypeError('terminated')),
     }));
-    expect(await ApiHelper.get('/member/me')).toEqual(failure(ApiMessages.connection));
+    expect(await ApiHelper.get('/member/me')).toEqual(
+      failure(ApiMessages.connection, 'connection'),
+    );
   });
 
   it('gives up and aborts when the headers do not come in time', async () => {
     ApiHelper.headerTimeoutMs = 30;
     fake.answer(() => new Promise<HttpResponse>(() => {}));
-    expect(await ApiHelper.get('/member/card')).toEqual(failure(ApiMessages.timeout));
+    expect(await ApiHelper.get('/member/card')).toEqual(failure(ApiMessages.timeout, 'timeout'));
     expect(fake.last.signal.aborted).toBe(true);
   });
 });
@@ -270,6 +305,20 @@ describe('requests', () => {
   });
 });
 
+describe('a token that cannot be put in a header', () => {
+  it.each([
+    ['a line break', 'tok\r\nX-Evil: 1'],
+    ['a NUL', 'tok\u0000'],
+    ['a letter outside ASCII', 'tökén'],
+  ])('with %s is refused before anything is sent, not taken for offline', async (_name, token) => {
+    ApiHelper.token = token;
+    expect(await ApiHelper.get('/member/me')).toEqual(
+      failure(ApiMessages.badToken, 'invalidRequest'),
+    );
+    expect(fake.requests).toHaveLength(0);
+  });
+});
+
 describe('401 answers', () => {
   it.each([
     ['/member/login', 0],
@@ -281,13 +330,15 @@ describe('401 answers', () => {
     ApiHelper.onUnauthorized = hook;
     ApiHelper.token = path.endsWith('/login') ? null : 'tok-1';
     fake.answer(() => jsonAnswer(401, {}));
-    expect(await ApiHelper.post(path)).toEqual(failure(ApiMessages.sessionEnded));
+    expect(await ApiHelper.post(path)).toEqual(failure(ApiMessages.sessionEnded, 'unauthorized'));
     expect(hook).toHaveBeenCalledTimes(calls);
   });
 
   it('a 401 without a hook installed is only a failure', async () => {
     fake.answer(() => jsonAnswer(401, { message: 'Token tidak berlaku.' }));
-    expect(await ApiHelper.get('/member/me')).toEqual(failure('Token tidak berlaku.'));
+    expect(await ApiHelper.get('/member/me')).toEqual(
+      failure('Token tidak berlaku.', 'unauthorized'),
+    );
   });
 
   it('a late 401 for a token since replaced does not end the new sign-in', async () => {
@@ -301,7 +352,7 @@ describe('401 answers', () => {
     ApiHelper.token = null;
     ApiHelper.token = 'new';
     held.resolve(jsonAnswer(401, {}));
-    expect(await late).toEqual(failure(ApiMessages.sessionEnded));
+    expect(await late).toEqual(failure(ApiMessages.sessionEnded, 'unauthorized'));
     expect(hook).not.toHaveBeenCalled();
   });
 });
@@ -312,13 +363,18 @@ describe('parse and the envelope readers', () => {
   it.each<
     [string, string, (e: JsonObject) => unknown, ReturnType<typeof success | typeof failure>]
   >([
-    ['an empty body read by _data', '', _data, failure(ApiMessages.badData)],
+    ['an empty body read by _data', '', _data, failure(ApiMessages.badData, 'badData')],
     ['an empty body read by _list', '', ids, success([])],
     ['data null read by _list', '{"data":null}', ids, success([])],
     ['a bare list read by _list, in order', '[{"id":2},{"id":1}]', ids, success([2, 1])],
-    ['a list element that is not an object', '[{"id":2},3]', ids, failure(ApiMessages.badData)],
-    ['an object read by _list', '{"data":{"id":1}}', ids, failure(ApiMessages.badData)],
-    ['a list read by _data', '{"data":[{"id":1}]}', _data, failure(ApiMessages.badData)],
+    [
+      'a list element that is not an object',
+      '[{"id":2},3]',
+      ids,
+      failure(ApiMessages.badData, 'badData'),
+    ],
+    ['an object read by _list', '{"data":{"id":1}}', ids, failure(ApiMessages.badData, 'badData')],
+    ['a list read by _data', '{"data":[{"id":1}]}', _data, failure(ApiMessages.badData, 'badData')],
     ['an object read by _data', '{"data":{"id":1}}', _data, success({ id: 1 })],
   ])('%s', async (_name, body, reader, expected) => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -329,7 +385,7 @@ describe('parse and the envelope readers', () => {
   it('logs a read failure to the development console only, never into the message', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const result = parse(success({ data: 'teks' }), _data);
-    expect(result).toEqual(failure(ApiMessages.badData));
+    expect(result).toEqual(failure(ApiMessages.badData, 'badData'));
     expect(warn).toHaveBeenCalledWith(
       expect.stringMatching(/^\[API\] gagal membaca data: .*"data"/),
     );
@@ -337,8 +393,8 @@ describe('parse and the envelope readers', () => {
 
   it('passes a failure through without running the reader', () => {
     const reader = jest.fn();
-    expect(parse(failure('Data tidak ditemukan.'), reader)).toEqual(
-      failure('Data tidak ditemukan.'),
+    expect(parse(failure('Data tidak ditemukan.', 'refused'), reader)).toEqual(
+      failure('Data tidak ditemukan.', 'refused'),
     );
     expect(reader).not.toHaveBeenCalled();
   });

@@ -4,13 +4,10 @@
  * unreadable body) comes back as a `Result`, never as an exception.
  */
 import { API_BASE_URL } from '@/config';
-import { failure, type Result, success } from '@/core/result';
-import { jsonText, isJsonObject } from '@/data/models/readers';
+import { failure, type FailureKind, type Result, success } from '@/core/result';
+import { isJsonObject, jsonText, type Json, type JsonObject } from '@/data/json';
 
 import { decodeJson, UnreadableBodyError } from './body-decoding';
-
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-export type JsonObject = { [key: string]: Json };
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -55,7 +52,21 @@ export const ApiMessages = {
   tooManyAttempts: 'Terlalu banyak percobaan. Tunggu sebentar.',
   serverError: 'Server sedang bermasalah. Coba lagi nanti.',
   requestFailed: (status: number) => `Permintaan gagal (${status}).`,
+  badToken: 'Token sesi tidak bisa dikirim ke server. Silakan masuk lagi.',
 } as const;
+
+/** A header value the transport refuses to send (a control character in the token, say). */
+class InvalidHeaderError extends Error {
+  constructor(name: string) {
+    super(`header ${name} holds a character that cannot be sent`);
+    this.name = 'InvalidHeaderError';
+  }
+}
+
+// What every platform's HTTP stack accepts in a header value: tab and visible ASCII. Browsers
+// and Node would take Latin-1 too, but Android's stack refuses it, and a fetch that refuses a
+// header throws the same TypeError as a lost connection.
+const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e]*$/;
 
 /** Our own limit on the wait for the answer's headers was reached. */
 class HeaderTimeoutError extends Error {
@@ -99,14 +110,23 @@ function isConnectionFailure(error: unknown, description: string): boolean {
   );
 }
 
-function failureMessage(error: unknown): string {
-  if (error instanceof HeaderTimeoutError) return ApiMessages.timeout;
-  if (error instanceof UnreadableBodyError) return ApiMessages.unreadable;
+/** The failure for an exception of the request path, by the designed order of tests. */
+function transportFailure(error: unknown): Result<never> {
+  if (error instanceof InvalidHeaderError) return failure(ApiMessages.badToken, 'invalidRequest');
+  if (error instanceof HeaderTimeoutError) return failure(ApiMessages.timeout, 'timeout');
+  if (error instanceof UnreadableBodyError) return failure(ApiMessages.unreadable, 'unreadable');
   const description = describe(error);
-  if (TLS_FAILURE.test(description)) return ApiMessages.unexpected(description);
-  if (isConnectionFailure(error, description)) return ApiMessages.connection;
-  if (description.includes('TimeoutException')) return ApiMessages.timeout;
-  return ApiMessages.unexpected(description);
+  if (TLS_FAILURE.test(description)) {
+    return failure(ApiMessages.unexpected(description), 'unexpected');
+  }
+  if (isConnectionFailure(error, description)) return failure(ApiMessages.connection, 'connection');
+  if (description.includes('TimeoutException')) return failure(ApiMessages.timeout, 'timeout');
+  return failure(ApiMessages.unexpected(description), 'unexpected');
+}
+
+/** The kind of a non-2xx answer. */
+function statusKind(status: number): FailureKind {
+  return status === 401 ? 'unauthorized' : 'refused';
 }
 
 function toEnvelope(value: Json | undefined): JsonObject {
@@ -170,7 +190,7 @@ export class ApiHelper {
       const bytes = new Uint8Array(await response.arrayBuffer());
       envelope = toEnvelope(decodeJson(bytes, response.headers.get('content-type')));
     } catch (error) {
-      return failure(failureMessage(error));
+      return transportFailure(error);
     }
 
     if (status >= 200 && status <= 299) return success(envelope);
@@ -185,7 +205,7 @@ export class ApiHelper {
         }
       }
     }
-    return failure(ApiHelper.errorMessage(status, envelope));
+    return failure(ApiHelper.errorMessage(status, envelope), statusKind(status));
   }
 
   /** The failure message for a non-2xx answer: the service's own words first. */
@@ -215,6 +235,9 @@ export class ApiHelper {
     };
     if (ApiHelper.token !== null) headers.Authorization = `Bearer ${ApiHelper.token}`;
     if (ApiHelper.branchId !== null) headers['X-Branch-Id'] = String(ApiHelper.branchId);
+    for (const [name, value] of Object.entries(headers)) {
+      if (!SENDABLE_HEADER_VALUE.test(value)) throw new InvalidHeaderError(name);
+    }
     return headers;
   }
 

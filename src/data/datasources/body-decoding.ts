@@ -2,7 +2,7 @@
  * Turns the bytes of an answer into JSON the way its "Content-Type" says. The device's own
  * TextDecoder knows only UTF-8, so the single-byte Western charsets are decoded by our table.
  */
-import type { Json } from './api-helper';
+import type { Json } from '@/data/json';
 
 /** The answer cannot be read: bytes invalid in its charset, malformed JSON or header. */
 export class UnreadableBodyError extends Error {

@@ -5,8 +5,9 @@
  */
 import { failure, type Result, success } from '@/core/result';
 import { _object, _objectList, _text, DataShapeError } from '@/data/models/readers';
+import type { JsonObject } from '@/data/json';
 
-import { ApiMessages, type JsonObject } from './api-helper';
+import { ApiMessages } from './api-helper';
 
 /**
  * A request's envelope turned into a model by `reader`; a failure passes through untouched,
@@ -26,7 +27,7 @@ export function parse<T>(
         `[API] gagal membaca data: ${error instanceof Error ? error.message : String(error)}`,
       );
     }
-    return failure(ApiMessages.badData);
+    return failure(ApiMessages.badData, 'badData');
   }
 }
 

@@ -1,8 +1,9 @@
 // The pipeline operations of the staff data source, through a fake fetch.
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
 import { leadJson } from '@/test/lead-fixtures';
+import type { Json } from '@/data/json';
 
-import { ApiHelper, ApiMessages, type Json } from './api-helper';
+import { ApiHelper, ApiMessages } from './api-helper';
 import { StaffRemoteDatasource } from './staff-remote-datasource';
 
 const staff = new StaffRemoteDatasource();
@@ -40,7 +41,8 @@ describe('leads', () => {
   ])('an answer with %s', async (_case, body, ids) => {
     fake.answer(() => jsonAnswer(200, body));
     const result = await staff.leads();
-    if (ids === null) expect(result).toEqual({ ok: false, message: ApiMessages.badData });
+    if (ids === null)
+      expect(result).toEqual({ ok: false, message: ApiMessages.badData, kind: 'badData' });
     else expect(result.ok && result.value.map((l) => l.id)).toEqual(ids);
   });
 });
@@ -91,7 +93,7 @@ describe('createLead', () => {
   it('passes the service refusal through as it is', async () => {
     fake.answer(() => jsonAnswer(422, { message: 'Nomor WhatsApp tidak valid.' }));
     const result = await staff.createLead('Dewi', '0812', 'walk_in', '', new Date(2025, 2, 5, 10));
-    expect(result).toEqual({ ok: false, message: 'Nomor WhatsApp tidak valid.' });
+    expect(result).toEqual({ ok: false, message: 'Nomor WhatsApp tidak valid.', kind: 'refused' });
   });
 });
 
@@ -106,6 +108,10 @@ describe('moveLead', () => {
 
   it('an answer without a data object is unreadable', async () => {
     fake.answer(() => jsonAnswer(200, { data: null }));
-    expect(await staff.moveLead(5, 'trial')).toEqual({ ok: false, message: ApiMessages.badData });
+    expect(await staff.moveLead(5, 'trial')).toEqual({
+      ok: false,
+      message: ApiMessages.badData,
+      kind: 'badData',
+    });
   });
 });

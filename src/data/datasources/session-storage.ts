@@ -1,7 +1,8 @@
 import { appModeFromName, type AppMode } from '@/core/app-mode';
 import type { KeyValueStore } from '@/core/platform/key-value-store';
+import type { JsonObject } from '@/data/json';
 
-import { ApiHelper, type JsonObject } from './api-helper';
+import { ApiHelper } from './api-helper';
 
 const TOKEN = 'token';
 const MODE = 'mode';

@@ -2,8 +2,9 @@
 import { DateTimeValue } from '@/core/utils/format';
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
 import { trainerSessionJson } from '@/test/trainer-fixtures';
+import type { Json } from '@/data/json';
 
-import { ApiHelper, ApiMessages, type Json } from './api-helper';
+import { ApiHelper, ApiMessages } from './api-helper';
 import { StaffRemoteDatasource } from './staff-remote-datasource';
 
 const staff = new StaffRemoteDatasource();
@@ -55,6 +56,7 @@ describe('StaffRemoteDatasource.ptSessions', () => {
     expect(await staff.ptSessions(DateTimeValue.localFields(2025, 3, 3))).toEqual({
       ok: false,
       message: ApiMessages.badData,
+      kind: 'badData',
     });
   });
 });
@@ -81,6 +83,10 @@ describe('StaffRemoteDatasource.markDone', () => {
     ['a list as data', { data: [trainerSessionJson()] }],
   ])('an answer with %s is a failure', async (_name, body) => {
     fake.answer(() => jsonAnswer(200, body));
-    expect(await staff.markDone(42)).toEqual({ ok: false, message: ApiMessages.badData });
+    expect(await staff.markDone(42)).toEqual({
+      ok: false,
+      message: ApiMessages.badData,
+      kind: 'badData',
+    });
   });
 });

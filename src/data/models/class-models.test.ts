@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
 

@@ -3,7 +3,7 @@
  * booking on it. Read tolerantly: a bad value never fails the record.
  */
 import { DateTimeValue, parseTime } from '@/core/utils/format';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import { _int, _intOrNull, _objectIfAny, _text, _textOrNull } from './readers';
 import { Model } from './model';

@@ -2,9 +2,9 @@
  * The staff member's commission for the current month at the active branch. The service
  * computes every figure; the app only shows them.
  */
-import type { JsonObject } from '@/data/datasources/api-helper';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/data/json';
 
-import { _int, _text, isJsonObject, type JsonValue } from './readers';
+import { _int, _text } from './readers';
 
 /** Whole numbers by key, in the service's order. */
 export type CommissionTable = ReadonlyMap<string, number>;

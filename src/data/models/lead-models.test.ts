@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { leadJson } from '@/test/lead-fixtures';
 
 import { followUpTone, Lead, leadStageTone } from './lead-models';

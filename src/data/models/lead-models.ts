@@ -2,7 +2,7 @@
  * The sales pipeline: one lead with its stage, source and the service's follow-up verdict. The
  * service owns every judgement (stage labels, when a follow-up is due); the app only shows them.
  */
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import { _int, _objectOrNull, _text, _textOrNull } from './readers';
 

@@ -1,4 +1,5 @@
-import { ApiMessages, type JsonObject } from '@/data/datasources/api-helper';
+import { ApiMessages } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
 
@@ -52,6 +53,7 @@ describe('MemberCard', () => {
       expect(await new MemberRemoteDatasource().card()).toEqual({
         ok: false,
         message: ApiMessages.badData,
+        kind: 'badData',
       });
     } finally {
       fake.restore();

@@ -3,7 +3,7 @@
  * service says how long it may be shown, and the app asks for a new one when that time is up.
  */
 import { type DateTimeValue, parseDate } from '@/core/utils/format';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import { _int, _text, _textOrNull } from './readers';
 

@@ -1,5 +1,5 @@
 import { parseDate } from '@/core/utils/format';
-import type { Json, JsonObject } from '@/data/datasources/api-helper';
+import type { Json, JsonObject } from '@/data/json';
 
 import {
   Membership,

@@ -3,7 +3,7 @@
  * missing keys give defaults, only a wrongly shaped nested object fails the read.
  */
 import { type DateTimeValue, parseDate } from '@/core/utils/format';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import {
   _bool,

@@ -73,11 +73,18 @@ describe('PT models', () => {
     ['three days ago', true, -3 * 24 * 60 * MINUTE, 'scheduled'],
     ['three days ago but confirmed', false, -3 * 24 * 60 * MINUTE, 'confirmed'],
   ])('a session %s: can be marked done %s', (_name, expected, offset, status) => {
-    const session = ptSession({
-      status,
-      scheduled_at: new Date(Date.now() + offset).toISOString(),
-    });
-    expect(session.canMarkDone).toBe(expected);
+    // A frozen clock: on a loaded machine a millisecond between reading and asking would
+    // turn "exactly 15 minutes" into 14.99.
+    jest.useFakeTimers({ now: new Date('2025-03-03T07:00:00+07:00') });
+    try {
+      const session = ptSession({
+        status,
+        scheduled_at: new Date(Date.now() + offset).toISOString(),
+      });
+      expect(session.canMarkDone).toBe(expected);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('becomes markable as time passes, without being read again', () => {
@@ -115,7 +122,7 @@ describe('MemberRemoteDatasource PT operations', () => {
     ['a member that is not an object', { sessions: [ptSessionJson({ member: [] })] }],
   ])('pt() with %s is unreadable', async (_name, data) => {
     fake.answer(() => jsonAnswer(200, { data }));
-    expect(await ds.pt()).toEqual({ ok: false, message: ApiMessages.badData });
+    expect(await ds.pt()).toEqual({ ok: false, message: ApiMessages.badData, kind: 'badData' });
     expect(fake.last).toMatchObject({ method: 'GET', path: '/member/pt' });
   });
 
@@ -137,6 +144,10 @@ describe('MemberRemoteDatasource PT operations', () => {
 
   it('an answer whose data is not an object is a failure', async () => {
     fake.answer(() => jsonAnswer(200, { data: null }));
-    expect(await ds.confirmSession(42)).toEqual({ ok: false, message: ApiMessages.badData });
+    expect(await ds.confirmSession(42)).toEqual({
+      ok: false,
+      message: ApiMessages.badData,
+      kind: 'badData',
+    });
   });
 });

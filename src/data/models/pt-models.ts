@@ -3,7 +3,7 @@
  * session history. `PtSession` is also the trainer's record of a session.
  */
 import { DateTimeValue, parseDate, parseTime } from '@/core/utils/format';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import { _int, _objectList, _objectOrNull, _text, _textOrNull } from './readers';
 

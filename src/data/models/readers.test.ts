@@ -1,4 +1,4 @@
-import type { Json } from '@/data/datasources/api-helper';
+import type { Json, JsonValue } from '@/data/json';
 
 import {
   _bool,
@@ -9,7 +9,6 @@ import {
   _text,
   _textList,
   DataShapeError,
-  type JsonValue,
 } from './readers';
 
 describe('whole numbers', () => {

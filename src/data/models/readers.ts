@@ -6,7 +6,7 @@
  * Whole numbers: JSON has one number type, so a whole number written with a fraction (12.0)
  * arrives as the integer 12 and is read as 12; a real fraction (12.5) reads as unparseable.
  */
-import type { Json, JsonObject } from '@/data/datasources/api-helper';
+import { isJsonObject, jsonText, type Json, type JsonObject, type JsonValue } from '@/data/json';
 
 /** A value of the wrong shape where an object or a list is required. */
 export class DataShapeError extends Error {
@@ -16,28 +16,12 @@ export class DataShapeError extends Error {
   }
 }
 
-/** A value as read from a JSON object: `undefined` when the key is absent. */
-export type JsonValue = Json | undefined;
-
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
-
-/** True for a JSON object (not a list, not null). */
-export function isJsonObject(value: JsonValue): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function kindOf(value: JsonValue): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   return Array.isArray(value) ? 'a list' : typeof value === 'object' ? 'an object' : typeof value;
-}
-
-/** The text form of any JSON value: texts as they are, numbers in decimal, "" for nothing. */
-export function jsonText(value: JsonValue): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
 }
 
 /** A JSON integer unchanged, else the text parsed as a decimal integer; 0 when absent or unreadable. */

@@ -105,7 +105,11 @@ describe('MemberRemoteDatasource renewal operations', () => {
   ])('fails to read an invoice with %s', async (_name, body) => {
     fetch.answer(() => jsonAnswer(200, body));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await datasource.invoice('A')).toEqual({ ok: false, message: ApiMessages.badData });
+    expect(await datasource.invoice('A')).toEqual({
+      ok: false,
+      message: ApiMessages.badData,
+      kind: 'badData',
+    });
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^\[API\] gagal membaca data: /));
     warn.mockRestore();
   });

@@ -4,7 +4,7 @@
  * value that is not a list of objects fails the read.
  */
 import { type DateTimeValue, parseTime } from '@/core/utils/format';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import { _bool, _int, _intOrNull, _objectIfAny, _objectList, _text, _textOrNull } from './readers';
 import { Model } from './model';

@@ -1,4 +1,5 @@
-import { ApiMessages, type Json, type JsonObject } from '@/data/datasources/api-helper';
+import { ApiMessages } from '@/data/datasources/api-helper';
+import type { Json, JsonObject } from '@/data/json';
 import { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
 import { scanResultJson } from '@/test/scan-fixtures';
@@ -103,6 +104,7 @@ describe('StaffRemoteDatasource.scan', () => {
     expect(await new StaffRemoteDatasource().scan('ZVD-1001')).toEqual({
       ok: false,
       message: ApiMessages.badData,
+      kind: 'badData',
     });
   });
 });

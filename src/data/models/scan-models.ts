@@ -3,7 +3,7 @@
  * check-in; the app only shows what it answered.
  */
 import { type DateTimeValue, parseDate, parseTime } from '@/core/utils/format';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import { _bool, _objectIfAny, _text, _textOrNull } from './readers';
 

@@ -1,4 +1,4 @@
-import type { Json, JsonObject } from '@/data/datasources/api-helper';
+import type { Json, JsonObject } from '@/data/json';
 
 import { DataShapeError } from './readers';
 import { BranchOption, StaffProfile, type StaffProfileFields } from './staff-models';

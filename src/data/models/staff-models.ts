@@ -1,7 +1,7 @@
 /**
  * What the service tells about a staff user: roles, permissions and the branches they work at.
  */
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 
 import { _int, _objectIfAny, _objectList, _text, _textList } from './readers';
 import { Model } from './model';

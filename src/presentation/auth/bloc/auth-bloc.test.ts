@@ -101,20 +101,47 @@ describe('AuthBloc start-up', () => {
     ['me succeeds', success(rina), storedMember, new MemberAuthenticated(rina), false],
     [
       'offline with a stored profile',
-      failure(ApiMessages.connection),
+      failure(ApiMessages.connection, 'connection'),
       storedMember,
       new MemberAuthenticated(rina),
       false,
     ],
     [
       'offline without a stored profile',
-      failure(ApiMessages.connection),
+      failure(ApiMessages.connection, 'connection'),
       { token: 'old', mode: 'member' },
       new Unauthenticated('member', ApiMessages.connection),
       true,
     ],
-    ['a 500', failure(ApiMessages.serverError), storedMember, new Unauthenticated('member'), true],
-    ['a timeout', failure(ApiMessages.timeout), storedMember, new Unauthenticated('member'), true],
+    [
+      'a 500',
+      failure(ApiMessages.serverError, 'refused'),
+      storedMember,
+      new Unauthenticated('member'),
+      true,
+    ],
+    [
+      'a timeout',
+      failure(ApiMessages.timeout, 'timeout'),
+      storedMember,
+      new Unauthenticated('member'),
+      true,
+    ],
+    [
+      'a stored token the device cannot send',
+      failure(ApiMessages.badToken, 'invalidRequest'),
+      storedMember,
+      new Unauthenticated('member'),
+      true,
+    ],
+    [
+      // Offline is asked of the kind, never found in the text.
+      'a refusal whose text says "terhubung"',
+      failure('Gagal terhubung ke layanan pembayaran.', 'refused'),
+      storedMember,
+      new Unauthenticated('member'),
+      true,
+    ],
   ])('member: %s', async (_, me, stored, expected, cleared) => {
     const f = setup(stored);
     f.member.me.mockResolvedValue(me);
@@ -127,7 +154,7 @@ describe('AuthBloc start-up', () => {
 
   it('member offline keeps the stored profile, which has no expiry date', async () => {
     const f = setup(storedMember);
-    f.member.me.mockResolvedValue(failure(ApiMessages.connection));
+    f.member.me.mockResolvedValue(failure(ApiMessages.connection, 'connection'));
     f.bloc.add(new AuthStarted());
     await settle();
     const state = f.bloc.state as MemberAuthenticated;
@@ -137,7 +164,7 @@ describe('AuthBloc start-up', () => {
 
   it('staff offline is signed out with the message and the storage cleared', async () => {
     const f = setup({ token: 'old', mode: 'staff', profile: '{}', branch_id: '5' });
-    f.staff.me.mockResolvedValue(failure(ApiMessages.connection));
+    f.staff.me.mockResolvedValue(failure(ApiMessages.connection, 'connection'));
     f.bloc.add(new AuthStarted());
     await settle();
     expect(f.bloc.state.equals(new Unauthenticated('staff', ApiMessages.connection))).toBe(true);
@@ -219,7 +246,9 @@ describe('AuthBloc logins', () => {
       'login' | 'me',
       jest.Mock
     >;
-    (how === 'login fails' ? api.login : api.me).mockResolvedValue(failure('PIN salah.'));
+    (how === 'login fails' ? api.login : api.me).mockResolvedValue(
+      failure('PIN salah.', 'unauthorized'),
+    );
     f.bloc.add(
       mode === 'member'
         ? new MemberLoginRequested('demo', '0812', '000000')
@@ -265,7 +294,7 @@ describe('AuthBloc logout', () => {
 
   it('a failed server logout still signs out', async () => {
     const f = setup(storedMember);
-    f.member.logout.mockResolvedValue(failure(ApiMessages.connection));
+    f.member.logout.mockResolvedValue(failure(ApiMessages.connection, 'connection'));
     f.bloc.add(new AuthStarted());
     await settle();
     f.bloc.add(new LogoutRequested());

@@ -45,9 +45,6 @@ export interface StaffAccountApi {
   logout(): Promise<Result<void>>;
 }
 
-// The connection-failure message is recognised by this word (see ApiHelper's messages).
-const CONNECTION_WORD = 'terhubung';
-
 /**
  * Decides who is using the app: the start-up check, nobody (login screen), a member, or a
  * staff user with a branch in force. One instance lives as long as the app.
@@ -90,7 +87,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         emit(new MemberAuthenticated(me.value));
         return;
       }
-      const offline = me.message.includes(CONNECTION_WORD);
+      // Only an unreachable service means "offline": a time-out, a refusal or a request the
+      // device could not even send is no reason to go on with the stored profile.
+      const offline = me.kind === 'connection';
       if (offline && stored != null) {
         const profile = readStoredProfile(stored);
         if (profile) {

@@ -156,7 +156,7 @@ describe('LoginPage while a login runs', () => {
     for (let attempt = 0; attempt < 2; attempt++) {
       fireEvent.press(screen.getByTestId('login'));
       await act(async () => {
-        member.loginOp.release(failure('PIN salah. Silakan coba lagi.'));
+        member.loginOp.release(failure('PIN salah. Silakan coba lagi.', 'unauthorized'));
         await settle();
       });
       expect(screen.getByText('PIN salah. Silakan coba lagi.')).toBeOnTheScreen();

@@ -55,8 +55,22 @@ describe('HomeBloc HomeRequested', () => {
   });
 
   it.each([
-    ['profile fails, card succeeds', failure(OFFLINE), success(card()), 'error', false, OFFLINE],
-    ['profile succeeds, card fails', success(profile()), failure(SLOW), 'loaded', false, SLOW],
+    [
+      'profile fails, card succeeds',
+      failure(OFFLINE, 'connection'),
+      success(card()),
+      'error',
+      false,
+      OFFLINE,
+    ],
+    [
+      'profile succeeds, card fails',
+      success(profile()),
+      failure(SLOW, 'timeout'),
+      'loaded',
+      false,
+      SLOW,
+    ],
   ] as const)('first load, %s', async (_name, me, cardAnswer, status, hasCard, message) => {
     const { ds, bloc } = setUp();
     ds.meOp.answerWith(me);
@@ -72,8 +86,8 @@ describe('HomeBloc HomeRequested', () => {
 
   it('from error goes back through loading, then loads', async () => {
     const { ds, bloc, seen } = setUp();
-    ds.meOp.answerWith(failure(OFFLINE));
-    ds.cardOp.answerWith(failure(OFFLINE));
+    ds.meOp.answerWith(failure(OFFLINE, 'connection'));
+    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
     bloc.add(new HomeRequested());
     await settle();
     expect(bloc.state.status).toBe('error');
@@ -105,7 +119,7 @@ describe('HomeBloc HomeRequested', () => {
   it('a reload whose profile fails keeps profile and card, dropping the new card', async () => {
     const { ds, bloc } = await loaded();
     const loadedAt = bloc.state.cardLoadedAt;
-    ds.meOp.answerWith(failure(OFFLINE));
+    ds.meOp.answerWith(failure(OFFLINE, 'connection'));
     ds.cardOp.answerWith(success(card({ qr: 'B' })));
     jest.advanceTimersByTime(5000);
     bloc.add(new HomeRequested());
@@ -120,7 +134,7 @@ describe('HomeBloc HomeRequested', () => {
 
   it('a reload failing its card with the message already held emits nothing', async () => {
     const { ds, bloc, seen } = await loaded();
-    ds.cardOp.answerWith(failure(OFFLINE));
+    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
     bloc.add(new HomeRequested());
     await settle();
     expect(seen).toHaveLength(1);
@@ -150,7 +164,7 @@ describe('HomeBloc HomeRequested', () => {
 describe('HomeBloc CardRefreshed', () => {
   it('replaces the card without a loading state and clears an earlier failure', async () => {
     const { ds, bloc, seen } = await loaded();
-    ds.cardOp.answerWith(failure(SLOW));
+    ds.cardOp.answerWith(failure(SLOW, 'timeout'));
     bloc.add(new CardRefreshed());
     await settle();
     expect(seen).toHaveLength(1);
@@ -177,7 +191,7 @@ describe('HomeBloc CardRefreshed', () => {
     bloc.add(new CardRefreshed()); // the countdown's card request
     ds.cardOp.release(success(card({ qr: 'B' })));
     await settle();
-    ds.cardOp.release(failure(SLOW));
+    ds.cardOp.release(failure(SLOW, 'timeout'));
     await settle();
     expect(bloc.state.card?.qr).toBe('B');
     expect(bloc.state.profile?.status).toBe('expiring');
@@ -195,7 +209,7 @@ describe('HomeBloc CardRefreshed', () => {
     await settle();
     expect(bloc.state.card?.qr).toBe('C');
 
-    ds.meOp.release(failure(OFFLINE));
+    ds.meOp.release(failure(OFFLINE, 'connection'));
     await settle();
     // The reload built its state from the refreshed one, not from what it saw when it started.
     expect(bloc.state.card?.qr).toBe('C');

@@ -1,5 +1,6 @@
 import { failure, type Result, success } from '@/core/result';
-import { ApiMessages, type JsonObject } from '@/data/datasources/api-helper';
+import { ApiMessages } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { Membership } from '@/data/models/member-models';
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
@@ -10,7 +11,7 @@ const plan = (id: number, json: JsonObject = {}) =>
   Membership.fromMap({ id, plan_name: `Plan ${id}`, ...json });
 
 function blocAnswering(...answers: Result<Membership[]>[]) {
-  const memberships = jest.fn(async () => answers.shift() ?? failure('no more answers'));
+  const memberships = jest.fn(async () => answers.shift() ?? failure('no more answers', 'refused'));
   const bloc = new MembershipsBloc({ memberships });
   const seen: MembershipsState[] = [];
   bloc.subscribe((s) => seen.push(s));
@@ -37,7 +38,7 @@ describe('MembershipsBloc', () => {
   it('keeps no items after a failure and shows its message', async () => {
     const { bloc } = blocAnswering(
       success([plan(1)]),
-      failure('Server terlalu lama merespons. Coba lagi.'),
+      failure('Server terlalu lama merespons. Coba lagi.', 'timeout'),
     );
     bloc.add(new MembershipsRequested());
     await flush();
@@ -94,6 +95,7 @@ describe('MemberRemoteDatasource.memberships', () => {
     expect(await new MemberRemoteDatasource().memberships()).toEqual({
       ok: false,
       message: ApiMessages.badData,
+      kind: 'badData',
     });
   });
 });

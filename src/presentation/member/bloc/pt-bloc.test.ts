@@ -1,5 +1,5 @@
 import { failure, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import {
   FakeMemberDatasource,
   ptOverview,
@@ -56,7 +56,7 @@ describe('PtBloc PtRequested', () => {
 
   it('a failed first load sets error and message (not as an error toast); a retry loads again', async () => {
     const { ds, bloc, seen } = setUp();
-    ds.ptOp.answerWith(failure(OFFLINE));
+    ds.ptOp.answerWith(failure(OFFLINE, 'connection'));
     bloc.add(new PtRequested());
     await settle();
     expect(bloc.state).toMatchObject({
@@ -79,7 +79,7 @@ describe('PtBloc PtRequested', () => {
   it('a failed reload keeps the overview and gives the text as a toast, not the error view', async () => {
     const { ds, bloc, seen } = await loaded();
     const shown = bloc.state.overview;
-    ds.ptOp.answerWith(failure(OFFLINE));
+    ds.ptOp.answerWith(failure(OFFLINE, 'connection'));
     const handled = jest.fn();
     bloc.add(new PtRequested(handled));
     await settle();
@@ -168,7 +168,7 @@ describe.each([
     const { ds, bloc } = await loaded();
     const shown = bloc.state.overview;
     bloc.add(event());
-    operation(ds).release(failure(REFUSED));
+    operation(ds).release(failure(REFUSED, 'refused'));
     await settle();
     expect(bloc.state).toMatchObject({ busyId: null, message: REFUSED, isError: true });
     expect(bloc.state.overview).toBe(shown);
@@ -179,7 +179,7 @@ describe.each([
     const { ds, bloc } = await loaded();
     const shown = bloc.state.overview;
     bloc.add(event());
-    ds.ptOp.answerWith(failure(OFFLINE));
+    ds.ptOp.answerWith(failure(OFFLINE, 'connection'));
     operation(ds).release(success(ptSession({ status: 'confirmed' })));
     await settle();
     expect(bloc.state).toMatchObject({

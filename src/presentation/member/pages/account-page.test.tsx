@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { failure, type Result, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import type { MemberCard } from '@/data/models/member-card';
 import { MemberProfile, Membership } from '@/data/models/member-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
@@ -50,7 +50,8 @@ function renderAccount(history: Result<Membership[]>) {
   const auth = new FakeAuth();
   const me = deferred<Result<MemberProfile>>();
   // The card answers with the profile: the home state waits for both.
-  const card = (): Promise<Result<MemberCard>> => me.promise.then(() => failure('no card'));
+  const card = (): Promise<Result<MemberCard>> =>
+    me.promise.then(() => failure('no card', 'refused'));
   renderWithTheme(
     <BlocProvider type={AuthBloc} create={() => auth as unknown as AuthBloc}>
       <BlocProvider
@@ -121,7 +122,7 @@ describe('AccountPage', () => {
     ['no memberships', success<Membership[]>([]), 'Belum ada paket.'],
     [
       'a failed load',
-      failure<Membership[]>('Server terlalu lama merespons. Coba lagi.'),
+      failure<Membership[]>('Server terlalu lama merespons. Coba lagi.', 'timeout'),
       'Server terlalu lama merespons. Coba lagi.',
     ],
   ])('shows %s in place of the history', async (_case, history, text) => {

@@ -5,7 +5,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocProvider } from '@/core/bloc';
 import { ZvColors } from '@/core/theme/app-colors';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { ClassSession } from '@/data/models/class-models';
 import * as toasts from '@/core/components/toast';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';

@@ -6,7 +6,7 @@ import { BlocProvider } from '@/core/bloc';
 import { clearToasts } from '@/core/components/toast';
 import { ZvColors } from '@/core/theme/app-colors';
 import { failure, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
 import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
 import {
@@ -97,8 +97,8 @@ afterEach(() => jest.useRealTimers());
 describe('HomePage', () => {
   it('shows the loading view, then the error view whose retry loads again', async () => {
     const ds = new FakeMemberDatasource();
-    ds.meOp.answerWith(failure(OFFLINE));
-    ds.cardOp.answerWith(failure(OFFLINE));
+    ds.meOp.answerWith(failure(OFFLINE, 'connection'));
+    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
     ds.ptOp.answerWith(success(ptOverview([])));
     await renderHome({ ds });
     expect(screen.getByText(OFFLINE)).toBeTruthy();
@@ -139,7 +139,7 @@ describe('HomePage', () => {
 
   it('without a card says how to load it and shows no QR code', async () => {
     const ds = answering();
-    ds.cardOp.answerWith(failure(OFFLINE));
+    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
     await renderHome({ ds });
     expect(countdown()).toBe('QR belum termuat — tarik ke bawah untuk memuat ulang.');
     expect(screen.queryByLabelText('QR check-in member')).toBeNull();
@@ -156,7 +156,7 @@ describe('HomePage QR countdown', () => {
     expect(secondsShown()).toBe('0:01');
     expect(ds.card).toHaveBeenCalledTimes(1);
 
-    ds.cardOp.answerWith(failure(OFFLINE));
+    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
     await tick(1000);
     expect(secondsShown()).toBe('0:00');
     expect(ds.card).toHaveBeenCalledTimes(2);
@@ -352,7 +352,7 @@ describe('HomePage PT banner, shortcuts and refresh', () => {
 
   it('pull-to-refresh offline with the same failure held ends and raises no new toast', async () => {
     const ds = answering();
-    ds.cardOp.answerWith(failure(OFFLINE));
+    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
     await renderHome({ ds });
     expect(screen.getAllByText(OFFLINE)).toHaveLength(1);
     // The toast is gone; a refresh into the same failure must not bring it back.

@@ -43,7 +43,7 @@ function memberDatasource() {
   return Object.assign(ds, {
     classes: jest.fn(async () => success([])),
     memberships: jest.fn(async () => success([])),
-    plans: jest.fn(async () => failure('Server terlalu lama merespons. Coba lagi.')),
+    plans: jest.fn(async () => failure('Server terlalu lama merespons. Coba lagi.', 'timeout')),
   });
 }
 

@@ -3,7 +3,7 @@ import { BackHandler } from 'react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { failure, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import type { PtOverview } from '@/data/models/pt-models';
 import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
 import {
@@ -31,7 +31,9 @@ const REPORTED = 'Laporan Anda diteruskan ke manajer gym.';
 async function renderPt(overview: PtOverview | null, firstLoad = overview) {
   const ds = new FakeMemberDatasource();
   ds.ptOp.answerWith(
-    firstLoad ? success(firstLoad) : failure('Server terlalu lama merespons. Coba lagi.'),
+    firstLoad
+      ? success(firstLoad)
+      : failure('Server terlalu lama merespons. Coba lagi.', 'timeout'),
   );
   ds.confirmOp.answerWith(success(ptSession({ status: 'confirmed' })));
   ds.disputeOp.answerWith(success(ptSession({ status: 'needs_review' })));
@@ -130,7 +132,9 @@ describe('PtPage lists', () => {
     expect(refreshControl().props.refreshing).toBe(true);
 
     await act(async () => {
-      ds.ptOp.release(failure('Tidak bisa terhubung ke server. Periksa koneksi internet Anda.'));
+      ds.ptOp.release(
+        failure('Tidak bisa terhubung ke server. Periksa koneksi internet Anda.', 'connection'),
+      );
       await settle();
     });
     expect(refreshControl().props.refreshing).toBe(false);
@@ -248,7 +252,7 @@ describe('PtPage confirmation sheet', () => {
 
   it('a failed confirmation keeps the card and shows an error toast', async () => {
     const ds = await renderPt(ptOverview());
-    ds.confirmOp.answerWith(failure('Sesi ini sudah dikonfirmasi.'));
+    ds.confirmOp.answerWith(failure('Sesi ini sudah dikonfirmasi.', 'refused'));
     openSheet();
     fireEvent.press(screen.getByTestId('confirm-yes'));
     await act(() => settle());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import QRCode from 'react-native-qrcode-svg';
 
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import type { Plan } from '@/data/models/renew-models';

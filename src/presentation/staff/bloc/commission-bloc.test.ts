@@ -44,7 +44,7 @@ describe('CommissionBloc', () => {
 
     bloc.add(new CommissionRequested());
     expect(bloc.state).toEqual(new CommissionState(true, null, null));
-    commissions.release(failure('Server terlalu lama merespons. Coba lagi.'));
+    commissions.release(failure('Server terlalu lama merespons. Coba lagi.', 'timeout'));
     await flush();
 
     expect(bloc.state).toEqual(
@@ -93,6 +93,7 @@ describe('StaffRemoteDatasource.commissions', () => {
     expect(await new StaffRemoteDatasource().commissions()).toEqual({
       ok: false,
       message: ApiMessages.badData,
+      kind: 'badData',
     });
   });
 });

@@ -127,7 +127,7 @@ describe('LeadsBloc loading and filtering', () => {
   it('a failed first load shows the error; a failed reload keeps the list and reports it', async () => {
     const { source, bloc } = setUp();
     bloc.add(new LeadsRequested());
-    source.leadsOp.release(failure('Tidak ada koneksi internet.'));
+    source.leadsOp.release(failure('Tidak ada koneksi internet.', 'connection'));
     await settle();
     expect(bloc.state).toMatchObject({
       loading: false,
@@ -138,7 +138,7 @@ describe('LeadsBloc loading and filtering', () => {
     const env = await shown();
     const handled = jest.fn();
     env.bloc.add(new LeadsRequested(undefined, handled));
-    env.source.leadsOp.release(failure('Server sedang bermasalah.'));
+    env.source.leadsOp.release(failure('Server sedang bermasalah.', 'refused'));
     await settle();
     expect(summary(env.bloc.state)).toEqual({
       loading: false,
@@ -196,7 +196,7 @@ describe('LeadsBloc saving a lead', () => {
   it('a refusal from the service keeps the list and reports it as an error', async () => {
     const { source, bloc } = await shown();
     bloc.add(created());
-    source.createOp.release(failure('Nomor WhatsApp tidak valid.'));
+    source.createOp.release(failure('Nomor WhatsApp tidak valid.', 'refused'));
     await settle();
     expect(bloc.state).toMatchObject({
       saving: false,
@@ -213,7 +213,7 @@ describe('LeadsBloc saving a lead', () => {
     bloc.add(created());
     bloc.add(created());
     expect(source.createOp.fn).toHaveBeenCalledTimes(1);
-    source.createOp.release(failure('x'));
+    source.createOp.release(failure('x', 'refused'));
     await settle();
     bloc.add(created());
     expect(source.createOp.fn).toHaveBeenCalledTimes(2);
@@ -260,7 +260,7 @@ describe('LeadsBloc moving a lead', () => {
   it('a failed move leaves the list and reports the failure', async () => {
     const { source, bloc } = await shown();
     bloc.add(new LeadMoved(2, 'trial'));
-    source.moveOp.release(failure('Lead tidak ditemukan di cabang ini.'));
+    source.moveOp.release(failure('Lead tidak ditemukan di cabang ini.', 'refused'));
     await settle();
     expect(bloc.state).toMatchObject({
       busyId: null,
@@ -291,7 +291,7 @@ describe('LeadsBloc moving a lead', () => {
     bloc.add(new LeadMoved(1, 'contacted'));
     bloc.add(new LeadsRequested());
     expect(bloc.state).toMatchObject({ busyId: null, message: null, loading: false });
-    source.moveOp.release(failure('x'));
+    source.moveOp.release(failure('x', 'refused'));
     await settle();
     expect(bloc.state.message).toBe('x');
   });

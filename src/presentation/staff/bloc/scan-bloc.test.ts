@@ -71,7 +71,7 @@ describe('ScanBloc CodeScanned', () => {
     bloc.add(new CodeScanned('ZVD-1001'));
     await settle();
 
-    ds.scanOp.answerWith(failure(OFFLINE));
+    ds.scanOp.answerWith(failure(OFFLINE, 'connection'));
     bloc.add(new CodeScanned('ZVD-1002'));
     await settle();
     expect(bloc.state).toMatchObject({ busy: false, result: null, error: OFFLINE });
@@ -88,7 +88,7 @@ describe('ScanBloc CodeScanned', () => {
       bloc.add(new CodeScanned(`ZVD-${i}`));
       await settle();
       if (i === 10) {
-        ds.scanOp.answerWith(failure(OFFLINE));
+        ds.scanOp.answerWith(failure(OFFLINE, 'connection'));
         bloc.add(new CodeScanned('lost'));
         await settle();
       }

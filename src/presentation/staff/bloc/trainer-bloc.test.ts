@@ -107,7 +107,7 @@ describe('TrainerBloc week', () => {
   it('a failed load empties the list and sets the error, with no toast', async () => {
     const { ds, bloc } = await loaded();
     bloc.add(new TrainerWeekRequested());
-    ds.sessionsOp.release(failure(OFFLINE));
+    ds.sessionsOp.release(failure(OFFLINE, 'connection'));
     await settle();
     expect(bloc.state).toMatchObject({
       loading: false,
@@ -179,7 +179,7 @@ describe('TrainerBloc marking done', () => {
     const { ds, bloc } = await loaded();
     const shown = bloc.state.sessions;
     bloc.add(new TrainerSessionDone(42));
-    ds.doneOp.release(failure(REFUSED));
+    ds.doneOp.release(failure(REFUSED, 'refused'));
     await settle();
     expect(bloc.state).toMatchObject({ busyId: null, message: REFUSED, isError: true });
     expect(bloc.state.sessions).toBe(shown);
@@ -205,9 +205,9 @@ describe('TrainerBloc marking done', () => {
     const { ds, bloc } = await loaded();
     bloc.add(new TrainerSessionDone(42));
     bloc.add(new TrainerWeekRequested(monday(3, 10)));
-    ds.sessionsOp.release(failure(OFFLINE));
+    ds.sessionsOp.release(failure(OFFLINE, 'connection'));
     await settle();
-    ds.doneOp.release(failure(REFUSED));
+    ds.doneOp.release(failure(REFUSED, 'refused'));
     await settle();
     expect(bloc.state).toMatchObject({ error: OFFLINE, message: REFUSED, isError: true });
   });

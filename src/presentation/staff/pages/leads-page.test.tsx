@@ -130,7 +130,7 @@ describe('LeadsPage list', () => {
   it('an empty list shows the empty view; a failed first load the error view with retry', async () => {
     const ds = await renderLeads([]);
     expect(screen.getByText('Belum ada lead di sini')).toBeOnTheScreen();
-    ds.leadsOp.answerWith(failure('Tidak ada koneksi internet.'));
+    ds.leadsOp.answerWith(failure('Tidak ada koneksi internet.', 'connection'));
     fireEvent.press(screen.getByTestId('stage-lead'));
     await act(() => settle());
     expect(screen.getByText('Gagal memuat data')).toBeOnTheScreen();
@@ -143,7 +143,7 @@ describe('LeadsPage list', () => {
 
   it.each([
     ['the same list', success([putri, agus, citra])],
-    ['a failure', failure('Tidak ada koneksi internet.')],
+    ['a failure', failure('Tidak ada koneksi internet.', 'connection')],
   ])('a pull-down answered with %s keeps the cards and ends the indicator', async (_c, answer) => {
     const ds = await renderLeads();
     ds.leadsOp.hold();
@@ -278,7 +278,7 @@ describe('LeadsPage new-lead form', () => {
   it('closes on a saved lead and reloads; stays open with the entries after a refusal', async () => {
     const ds = await openForm();
     fill('Dewi Lestari', '081234567');
-    ds.createOp.answerWith(failure('Nomor WhatsApp tidak valid.'));
+    ds.createOp.answerWith(failure('Nomor WhatsApp tidak valid.', 'refused'));
     fireEvent.press(screen.getByTestId('lead-save'));
     await act(() => settle());
     expect(screen.getByTestId('toast')).toHaveTextContent(/Nomor WhatsApp tidak valid\.$/);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { failure, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { ScanBloc } from '@/presentation/staff/bloc/scan-bloc';
@@ -137,7 +137,7 @@ describe('ScanPage manual entry', () => {
     await typeAndCheck('ZVD-1001');
     act(() => jest.advanceTimersByTime(VERDICT_MS));
 
-    ds.scanOp.answerWith(failure(OFFLINE));
+    ds.scanOp.answerWith(failure(OFFLINE, 'connection'));
     await typeAndCheck('ZVD-1002');
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(screen.queryByTestId('scan-verdict')).toBeNull();

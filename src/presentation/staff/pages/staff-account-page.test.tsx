@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { failure, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import { CommissionSummary } from '@/data/models/commission-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { LogoutRequested, StaffBranchChanged } from '@/presentation/auth/bloc/auth-event';
@@ -39,7 +39,7 @@ function renderPage(profileJson: JsonObject = TWO_BRANCHES, branchId: number | n
     await act(async () => {
       commissions.release(
         typeof summary === 'string'
-          ? failure(summary)
+          ? failure(summary, 'refused')
           : success(CommissionSummary.fromMap(summary)),
       );
       await settle();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import { success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import { CommissionSummary } from '@/data/models/commission-models';

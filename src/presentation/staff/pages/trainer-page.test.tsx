@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BlocProvider } from '@/core/bloc';
 import * as toasts from '@/core/components/toast';
 import { failure, type Result, success } from '@/core/result';
-import type { JsonObject } from '@/data/datasources/api-helper';
+import type { JsonObject } from '@/data/json';
 import type { PtSession } from '@/data/models/pt-models';
 import { TrainerBloc, TrainerWeekRequested } from '@/presentation/staff/bloc/trainer-bloc';
 import { settle } from '@/test/member-fixtures';
@@ -154,7 +154,7 @@ describe('TrainerPage list', () => {
   });
 
   it('a failed load shows the error view under the header; its retry loads the same week', async () => {
-    const ds = await renderPage(failure(OFFLINE));
+    const ds = await renderPage(failure(OFFLINE, 'connection'));
     expect(screen.getByText(OFFLINE)).toBeTruthy();
     expect(text('count-scheduled')).toHaveTextContent('0 terjadwal');
     expect(toastSpy).not.toHaveBeenCalled();
@@ -232,7 +232,7 @@ describe('TrainerPage done button', () => {
   it('a refused mark-done is an error toast and the card keeps its button', async () => {
     jest.setSystemTime(new Date('2025-03-05T11:00:00+07:00'));
     const ds = await renderPage(success([session({ scheduled_at: TEN })]));
-    ds.doneOp.answerWith(failure('Sesi ini sudah ditandai selesai.'));
+    ds.doneOp.answerWith(failure('Sesi ini sudah ditandai selesai.', 'refused'));
     fireEvent.press(text('done-42'));
     await act(() => settle());
     expect(toastSpy).toHaveBeenLastCalledWith('Sesi ini sudah ditandai selesai.', { error: true });
