@@ -1,3 +1,5 @@
+import { reportError } from '@/core/report';
+
 /**
  * A small event-driven state machine.
  *
@@ -83,11 +85,11 @@ export abstract class Bloc<E extends object, S extends BlocState<S>> {
   protected onClose(): void {}
 
   /**
-   * Handlers turn failures into state, so reaching here is a programming error: surface it in
-   * development without taking the app down.
+   * Handlers turn failures into state, so reaching here is a programming error: report it
+   * (in release builds too) without taking the app down.
    */
   protected onError(error: unknown): void {
-    if (__DEV__) console.error(`[${this.constructor.name}]`, error);
+    reportError(error, this.constructor.name);
   }
 
   private _emit(next: S): void {

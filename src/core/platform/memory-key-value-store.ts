@@ -12,6 +12,8 @@ export type MemoryKeyValueStoreOptions = {
    * mid-write or make a write fail.
    */
   beforeWrite?: (write: StoreWrite) => void | Promise<void>;
+  /** Runs as each read begins; a rejection fails the read (a keystore that cannot decrypt). */
+  beforeRead?: (key: string) => void | Promise<void>;
 };
 
 /** An in-memory store for tests, which records every read and write in order. */
@@ -22,14 +24,17 @@ export class MemoryKeyValueStore implements KeyValueStore {
   /** Writes begun, in order (a delete per key, also for `deleteAll`). */
   readonly writes: StoreWrite[] = [];
   private readonly beforeWrite: MemoryKeyValueStoreOptions['beforeWrite'];
+  private readonly beforeRead: MemoryKeyValueStoreOptions['beforeRead'];
 
   constructor(options: MemoryKeyValueStoreOptions = {}) {
     this.entries = new Map(Object.entries(options.initial ?? {}));
     this.beforeWrite = options.beforeWrite;
+    this.beforeRead = options.beforeRead;
   }
 
   async getItem(key: string): Promise<string | null> {
     this.reads.push(key);
+    await this.beforeRead?.(key);
     return this.entries.get(key) ?? null;
   }
 

@@ -13,6 +13,9 @@ const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER_KEY = 'master';
 const IV_BYTES = 12;
+// An open that neither succeeds nor fails (a stuck upgrade, a browser that never answers) must
+// not hold the app on its splash screen: it counts as a failure after this long.
+const OPEN_LIMIT_MS = 10_000;
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
@@ -38,7 +41,25 @@ let keyPromise: Promise<CryptoKey> | null = null;
 function openDb(): Promise<IDBDatabase> {
   if (!dbPromise) {
     dbPromise = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, DB_VERSION);
+      let settled = false;
+      const fail = (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(error);
+      };
+      const timer = setTimeout(
+        () => fail(new Error('IndexedDB did not open in time')),
+        OPEN_LIMIT_MS,
+      );
+      let request: IDBOpenDBRequest;
+      try {
+        request = indexedDB.open(DB_NAME, DB_VERSION);
+      } catch (error) {
+        // Missing or forbidden IndexedDB (some private modes, a sandboxed frame) throws at once.
+        fail(error);
+        return;
+      }
       request.onupgradeneeded = () => {
         const db = request.result;
         if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
@@ -46,6 +67,13 @@ function openDb(): Promise<IDBDatabase> {
       };
       request.onsuccess = () => {
         const db = request.result;
+        if (settled) {
+          // Too late: the caller has already been told it failed.
+          db.close();
+          return;
+        }
+        settled = true;
+        clearTimeout(timer);
         // Let a newer version in another tab upgrade, and reopen on next use.
         db.onversionchange = () => {
           db.close();
@@ -58,8 +86,8 @@ function openDb(): Promise<IDBDatabase> {
         };
         resolve(db);
       };
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
-      request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
+      request.onerror = () => fail(request.error ?? new Error('IndexedDB could not be opened'));
+      request.onblocked = () => fail(new Error('IndexedDB is blocked by another tab'));
     });
     dbPromise.catch(() => {
       dbPromise = null;

@@ -1,7 +1,10 @@
-import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
+import {
+  MemoryKeyValueStore,
+  type MemoryKeyValueStoreOptions,
+} from '@/core/platform/memory-key-value-store';
 import { failure, success, type Result } from '@/core/result';
 import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
-import { SessionStorage } from '@/data/datasources/session-storage';
+import { SessionStorage, SessionStoreMessages } from '@/data/datasources/session-storage';
 import { MemberProfile } from '@/data/models/member-models';
 import { StaffProfile } from '@/data/models/staff-models';
 import { settle } from '@/test/async';
@@ -57,7 +60,10 @@ type Fakes = {
   states: AuthState[];
 };
 
-function setup(stored: Record<string, string> = {}): Fakes {
+function setup(
+  stored: Record<string, string> = {},
+  faults: Pick<MemoryKeyValueStoreOptions, 'beforeRead' | 'beforeWrite'> = {},
+): Fakes {
   ApiHelper.token = null;
   ApiHelper.branchId = null;
   const member: jest.Mocked<MemberAccountApi> = {
@@ -74,7 +80,7 @@ function setup(stored: Record<string, string> = {}): Fakes {
     me: jest.fn(async () => success(staffProfile())),
     logout: jest.fn(async () => success(undefined)),
   };
-  const store = new MemoryKeyValueStore({ initial: stored });
+  const store = new MemoryKeyValueStore({ initial: stored, ...faults });
   const bloc = new AuthBloc(member, staff, new SessionStorage(store));
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -310,5 +316,141 @@ describe('AuthBloc logout', () => {
     ApiHelper.onUnauthorized?.();
     await settle();
     expect(f.states).toHaveLength(before);
+  });
+});
+
+describe('AuthBloc when the secure store fails', () => {
+  type Operation = 'read' | 'write' | 'delete';
+  type Flow = 'start-up' | 'member login' | 'staff login' | 'logout' | 'forced logout';
+  const storedStaff = { token: 'old', mode: 'staff', profile: '{}', branch_id: '5' };
+  const fixedBranch = staffProfile({ branch: { id: 3, name: 'Kemang' } });
+
+  /** Runs one flow with the store failing every operation of one kind from `from` on. */
+  async function run(operation: Operation, flow: Flow) {
+    let failing = false;
+    const heal = () => {
+      failing = false;
+    };
+    const fail = () => {
+      if (failing) throw new Error('KeyStoreException: could not use the key');
+    };
+    const f = setup(flow === 'logout' || flow === 'forced logout' ? storedStaff : {}, {
+      beforeRead: () => (operation === 'read' ? fail() : undefined),
+      beforeWrite: (w) =>
+        (w.kind === 'set' ? 'write' : 'delete') === operation ? fail() : undefined,
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const tokenAtRevoke: (string | null)[] = [];
+    for (const api of [f.member, f.staff]) {
+      api.logout.mockImplementation(async () => {
+        tokenAtRevoke.push(ApiHelper.token);
+        return success(undefined);
+      });
+    }
+    switch (flow) {
+      case 'start-up':
+        // A stored staff sign-in reads, writes (profile, branch) and, with a fixed branch, deletes.
+        f.store.entries.set('token', 'old');
+        f.store.entries.set('mode', 'staff');
+        f.store.entries.set('branch_id', '5');
+        if (operation === 'delete')
+          f.staff.me.mockResolvedValue(failure(ApiMessages.serverError, 'refused'));
+        failing = true;
+        f.bloc.add(new AuthStarted());
+        break;
+      case 'member login':
+        failing = true;
+        f.bloc.add(new MemberLoginRequested('demo', '0812', '123456'));
+        break;
+      case 'staff login':
+        // A fixed branch makes the login delete the stored branch.
+        if (operation === 'delete') f.staff.me.mockResolvedValue(success(fixedBranch));
+        failing = true;
+        f.bloc.add(new StaffLoginRequested('owner@zorvik.test', 'secret'));
+        break;
+      case 'logout':
+      case 'forced logout':
+        f.bloc.add(new AuthStarted());
+        await settle();
+        expect(f.bloc.state).toBeInstanceOf(StaffAuthenticated);
+        failing = true;
+        if (flow === 'logout') f.bloc.add(new LogoutRequested());
+        else ApiHelper.onUnauthorized?.();
+        break;
+    }
+    await settle();
+    return { f, tokenAtRevoke, heal };
+  }
+
+  const read = SessionStoreMessages.read;
+  const write = SessionStoreMessages.write;
+  const ended = ApiMessages.sessionEnded;
+  it.each<[Operation, Flow, AuthState, string | null]>([
+    ['read', 'start-up', new Unauthenticated('member', read), null],
+    ['write', 'start-up', new StaffAuthenticated(staffProfile(), 5), 'old'],
+    ['delete', 'start-up', new Unauthenticated('staff', ApiMessages.serverError), null],
+    ['read', 'member login', new MemberAuthenticated(rina), 'tok-m'],
+    ['write', 'member login', new Unauthenticated('member', write), null],
+    ['delete', 'member login', new MemberAuthenticated(rina), 'tok-m'],
+    ['read', 'staff login', new Unauthenticated('staff', read), null],
+    ['write', 'staff login', new Unauthenticated('staff', write), null],
+    ['delete', 'staff login', new Unauthenticated('staff', write), null],
+    ['read', 'logout', new Unauthenticated('staff'), null],
+    ['write', 'logout', new Unauthenticated('staff'), null],
+    ['delete', 'logout', new Unauthenticated('staff', SessionStoreMessages.notErased), null],
+    ['read', 'forced logout', new Unauthenticated('staff', ended), null],
+    ['write', 'forced logout', new Unauthenticated('staff', ended), null],
+    ['delete', 'forced logout', new Unauthenticated('staff', ended), null],
+  ])('%s fails during %s', async (operation, flow, expected, token) => {
+    const { f } = await run(operation, flow);
+    expect(f.bloc.state.equals(expected)).toBe(true);
+    expect(f.bloc.state.kind).toBe(expected.kind);
+    expect((f.bloc.state as Unauthenticated).message ?? null).toBe(
+      (expected as Unauthenticated).message ?? null,
+    );
+    expect(ApiHelper.token).toBe(token);
+    if (token === null) expect(ApiHelper.branchId).toBeNull();
+  });
+
+  it.each<[Operation, 'member login' | 'staff login']>([
+    ['write', 'member login'],
+    ['write', 'staff login'],
+    ['read', 'staff login'],
+  ])('a %s failure during a %s revokes the issued token', async (operation, flow) => {
+    const { f, tokenAtRevoke } = await run(operation, flow);
+    expect(tokenAtRevoke).toEqual([flow === 'member login' ? 'tok-m' : 'tok-s']);
+    // Nothing of the abandoned sign-in is left for the next start.
+    expect(f.store.entries.size).toBe(0);
+  });
+
+  it('a sign-out whose delete failed is finished by the next start, which stays signed out', async () => {
+    const { f, heal } = await run('delete', 'logout');
+    heal();
+    // The token itself did not survive, even though the entries could not be deleted.
+    expect(f.store.entries.get('token')).toBe('');
+    expect(f.store.entries.get('mode')).toBe('staff');
+
+    const next = new AuthBloc(f.member, f.staff, new SessionStorage(f.store));
+    next.add(new AuthStarted());
+    await settle();
+    expect(next.state.equals(new Unauthenticated('member'))).toBe(true);
+    expect(f.store.entries.size).toBe(0);
+    expect(f.staff.me).toHaveBeenCalledTimes(1); // the first start only
+  });
+
+  it('a store that cannot be read at start-up is asked once, not in a loop', async () => {
+    const f = setup(storedMember, {
+      beforeRead: () => {
+        throw new Error('IndexedDB is blocked');
+      },
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    f.bloc.add(new AuthStarted());
+    await settle();
+    expect(f.bloc.state.equals(new Unauthenticated('member', SessionStoreMessages.read))).toBe(
+      true,
+    );
+    expect(f.store.reads).toEqual(['token']);
+    expect(f.member.me).not.toHaveBeenCalled();
   });
 });

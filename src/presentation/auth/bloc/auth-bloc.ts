@@ -1,9 +1,14 @@
 import type { AppMode } from '@/core/app-mode';
 import { Bloc, type Emitter } from '@/core/bloc';
+import { reportError } from '@/core/report';
 import type { Result } from '@/core/result';
 import { DEVICE_NAME } from '@/config';
 import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
-import type { SessionStorage } from '@/data/datasources/session-storage';
+import {
+  SessionStoreError,
+  SessionStoreMessages,
+  type SessionStorage,
+} from '@/data/datasources/session-storage';
 import { MemberProfile } from '@/data/models/member-models';
 import type { StaffProfile } from '@/data/models/staff-models';
 
@@ -72,45 +77,62 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private async _onStarted(emit: Emitter<AuthState>): Promise<void> {
-    const token = await this.storage.token();
-    const mode = await this.storage.mode();
-    if (token == null || mode == null) {
-      emit(new Unauthenticated('member'));
-      return;
-    }
-    await this.storage.branchId();
-
-    if (mode === 'member') {
-      const me = await this.member.me();
-      const stored = await this.storage.profile();
-      if (me.ok) {
-        emit(new MemberAuthenticated(me.value));
+    let mode: AppMode = 'member';
+    try {
+      const token = await this.storage.token();
+      const stored = await this.storage.mode();
+      if (token == null || stored == null) {
+        // A sign-out whose clean-up failed last time, or a sign-in that was never completed.
+        if (this.storage.foundLeftovers) await this._clear();
+        emit(new Unauthenticated('member'));
         return;
       }
-      // Only an unreachable service means "offline": a time-out, a refusal or a request the
-      // device could not even send is no reason to go on with the stored profile.
-      const offline = me.kind === 'connection';
-      if (offline && stored != null) {
-        const profile = readStoredProfile(stored);
-        if (profile) {
-          emit(new MemberAuthenticated(profile));
+      mode = stored;
+      await this.storage.branchId();
+
+      if (mode === 'member') {
+        const me = await this.member.me();
+        const profile = await this.storage.profile();
+        if (me.ok) {
+          emit(new MemberAuthenticated(me.value));
           return;
         }
+        // Only an unreachable service means "offline": a time-out, a refusal or a request the
+        // device could not even send is no reason to go on with the stored profile.
+        const offline = me.kind === 'connection';
+        if (offline && profile != null) {
+          const restored = readStoredProfile(profile);
+          if (restored) {
+            emit(new MemberAuthenticated(restored));
+            return;
+          }
+        }
+        emit(new Unauthenticated('member', offline ? me.message : null));
+        if (this.state instanceof Unauthenticated) await this._clear();
+        return;
       }
-      emit(new Unauthenticated('member', offline ? me.message : null));
-      if (this.state instanceof Unauthenticated) await this.storage.clear();
-      return;
-    }
 
-    const me = await this.staff.me();
-    if (!me.ok) {
-      await this.storage.clear();
-      emit(new Unauthenticated('staff', me.message));
-      return;
+      const me = await this.staff.me();
+      if (!me.ok) {
+        await this._clear();
+        emit(new Unauthenticated('staff', me.message));
+        return;
+      }
+      // The stored sign-in was read; a failing cache write only costs the next start its
+      // profile or branch, so it does not sign the user out.
+      await this._tolerate(this.storage.saveProfile(me.value.toMap()));
+      const branchId = await this._branchFor(me.value, (write) => this._tolerate(write));
+      emit(new StaffAuthenticated(me.value, branchId));
+    } catch (error) {
+      // An unreadable store (or anything unforeseen) ends on the login screen, once: nothing
+      // sends AuthStarted again, so this cannot turn into a loop of attempts.
+      reportError(error, 'AuthBloc');
+      await this._clear();
+      const store = error instanceof SessionStoreError;
+      emit(
+        new Unauthenticated(mode, store ? SessionStoreMessages.read : SessionStoreMessages.restore),
+      );
     }
-    await this.storage.saveProfile(me.value.toMap());
-    const branchId = await this._branchFor(me.value);
-    emit(new StaffAuthenticated(me.value, branchId));
   }
 
   private async _onMemberLogin(e: MemberLoginRequested, emit: Emitter<AuthState>): Promise<void> {
@@ -120,10 +142,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new Unauthenticated('member', login.message));
       return;
     }
-    await this.storage.save('member', login.value.profile.toMap(), login.value.token);
+    try {
+      await this.storage.save('member', login.value.profile.toMap(), login.value.token);
+    } catch (error) {
+      await this._abandonLogin('member', error, emit);
+      return;
+    }
     const me = await this.member.me();
     if (!me.ok) {
-      await this.storage.clear();
+      await this._clear();
       emit(new Unauthenticated('member', me.message));
       return;
     }
@@ -137,37 +164,63 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new Unauthenticated('staff', login.message));
       return;
     }
-    // Only the token of the login answer is used; the profile always comes from /staff/me.
-    await this.storage.save('staff', {}, login.value.token);
-    const me = await this.staff.me();
-    if (!me.ok) {
-      await this.storage.clear();
-      emit(new Unauthenticated('staff', me.message));
-      return;
+    try {
+      // Only the token of the login answer is used; the profile always comes from /staff/me.
+      await this.storage.save('staff', {}, login.value.token);
+      const me = await this.staff.me();
+      if (!me.ok) {
+        await this._clear();
+        emit(new Unauthenticated('staff', me.message));
+        return;
+      }
+      await this.storage.saveProfile(me.value.toMap());
+      const branchId = await this._branchFor(me.value, (write) => write);
+      emit(new StaffAuthenticated(me.value, branchId));
+    } catch (error) {
+      await this._abandonLogin('staff', error, emit);
     }
-    await this.storage.saveProfile(me.value.toMap());
-    const branchId = await this._branchFor(me.value);
-    emit(new StaffAuthenticated(me.value, branchId));
   }
 
-  /** The branch in force after a staff sign-in; also put on every later request. */
-  private async _branchFor(profile: StaffProfile): Promise<number | null> {
+  /**
+   * A sign-in that could not be stored is not kept: it would be gone at the next start, and a
+   * half-stored one could come back wrong. The token the service issued is revoked: the request
+   * takes its headers when it is made, so memory and store can be emptied at once and the
+   * spinner stops without waiting for the service. The login screen keeps what was typed.
+   */
+  private async _abandonLogin(mode: AppMode, error: unknown, emit: Emitter<AuthState>) {
+    reportError(error, 'AuthBloc');
+    void (mode === 'staff' ? this.staff : this.member).logout();
+    await this._clear();
+    const read = error instanceof SessionStoreError && error.operation === 'read';
+    emit(new Unauthenticated(mode, read ? SessionStoreMessages.read : SessionStoreMessages.write));
+  }
+
+  /**
+   * The branch in force after a staff sign-in; also put on every later request. `write` decides
+   * what a failing store write means for the caller.
+   */
+  private async _branchFor(
+    profile: StaffProfile,
+    write: (pending: Promise<void>) => Promise<void>,
+  ): Promise<number | null> {
     if (profile.branch != null) {
       // A fixed branch is the service's to apply: no header is sent for it.
-      await this.storage.saveBranchId(null);
+      await write(this.storage.saveBranchId(null));
       return profile.branch.id;
     }
     const stored = await this.storage.branchId();
     const kept = profile.branches.some((b) => b.id === stored) ? stored : null;
     const chosen = kept ?? profile.branches[0]?.id ?? null;
-    await this.storage.saveBranchId(chosen);
+    await write(this.storage.saveBranchId(chosen));
     return chosen;
   }
 
   private async _onBranchChanged(e: StaffBranchChanged, emit: Emitter<AuthState>): Promise<void> {
     const state = this.state;
     if (!(state instanceof StaffAuthenticated) || state.profile.branch != null) return;
-    await this.storage.saveBranchId(e.branchId);
+    // The branch is in force in memory before the write; a failed write only means the next
+    // start does not remember it.
+    await this._tolerate(this.storage.saveBranchId(e.branchId));
     // The state may have changed while the store was written (a sign-out): only a still
     // signed-in staff user gets the new branch.
     const now = this.state;
@@ -182,8 +235,34 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // Asked by the user: tell the service, whatever it answers.
       await (mode === 'staff' ? this.staff : this.member).logout();
     }
-    await this.storage.clear();
-    emit(new Unauthenticated(mode, e.message));
+    const cleared = await this._clear();
+    // The sign-out holds either way (memory is empty); the user hears of leftovers only when
+    // nothing more important is being said.
+    emit(new Unauthenticated(mode, e.message ?? (cleared ? null : SessionStoreMessages.notErased)));
+  }
+
+  /**
+   * Clears the session; true when the store was cleared too. Memory is emptied whatever the
+   * store does, and what the store kept is cleared at the next start.
+   */
+  private async _clear(): Promise<boolean> {
+    try {
+      await this.storage.clear();
+      return true;
+    } catch (error) {
+      reportError(error, 'AuthBloc');
+      return false;
+    }
+  }
+
+  /** Waits for a store write whose failure is reported but changes nothing for the user. */
+  private async _tolerate(write: Promise<void>): Promise<void> {
+    try {
+      await write;
+    } catch (error) {
+      if (!(error instanceof SessionStoreError) || error.operation === 'read') throw error;
+      reportError(error, 'AuthBloc');
+    }
   }
 }
 
