@@ -8,6 +8,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
+import { RootErrorBoundary } from '@/core/components/root-error-boundary';
 import { clearToasts, ToastHost } from '@/core/components/toast';
 import { createSecureStore } from '@/core/platform/secure-key-value-store';
 import { navigationTheme, useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
@@ -117,19 +118,23 @@ export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <DatasourcesProvider value={datasources}>
-            <AuthProvider>
-              <NavigationContainer
-                theme={navigationTheme(theme)}
-                documentTitle={{ formatter: () => 'Zorvik' }}
-              >
-                <View style={styles.fill}>
-                  {ready ? <AuthRoot /> : <SplashPage />}
-                  <ToastHost />
-                </View>
-              </NavigationContainer>
-            </AuthProvider>
-          </DatasourcesProvider>
+          <View style={styles.fill}>
+            {/* A render error anywhere below shows the recovery screen; its restart builds the
+                sign-in check and every screen afresh. */}
+            <RootErrorBoundary>
+              <DatasourcesProvider value={datasources}>
+                <AuthProvider>
+                  <NavigationContainer
+                    theme={navigationTheme(theme)}
+                    documentTitle={{ formatter: () => 'Zorvik' }}
+                  >
+                    <View style={styles.fill}>{ready ? <AuthRoot /> : <SplashPage />}</View>
+                  </NavigationContainer>
+                </AuthProvider>
+              </DatasourcesProvider>
+            </RootErrorBoundary>
+            <ToastHost />
+          </View>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
