@@ -63,7 +63,7 @@ describe('reportError in a release build', () => {
 
   it('hands render and Bloc handler errors to the installed reporter, not the console', async () => {
     const dev = __DEV__;
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     const reporter = jest.fn();
     setErrorReporter(reporter);
     try {
@@ -76,7 +76,7 @@ describe('reportError in a release build', () => {
       await Promise.resolve();
       await Promise.resolve();
     } finally {
-      (globalThis as { __DEV__: boolean }).__DEV__ = dev;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
     }
     expect(reporter.mock.calls).toEqual([
       [
