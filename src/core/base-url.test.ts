@@ -8,6 +8,7 @@ describe('checkBaseUrl', () => {
     ['http://localhost:8787/api/v1', true, 'http://localhost:8787/api/v1'],
     ['http://[::1]:8787/api/v1', true, 'http://[::1]:8787/api/v1'],
     ['http://127.0.0.2/api/v1', true, 'http://127.0.0.2/api/v1'],
+    ['https://gym.example.com/tenant-7/api/v1', true, 'https://gym.example.com/tenant-7/api/v1'],
     // While developing, a phone on the LAN may reach a laptop over http.
     ['http://192.168.1.20:8787/api/v1', false, 'http://192.168.1.20:8787/api/v1'],
   ])('accepts %p (production %p)', (url, production, normalised) => {
@@ -28,6 +29,12 @@ describe('checkBaseUrl', () => {
     ['https://gym.example.com:99999/api/v1', true, /invalid host or port/],
     ['https:///api/v1', true, /invalid host or port/],
     ['https://gym example.com/api/v1', true, /absolute/],
+    ['https://gym.example.com', true, /must end in \/api\/v1/],
+    ['https://gym.example.com/', false, /must end in \/api\/v1/],
+    ['https://gym.example.com/api', true, /must end in \/api\/v1/],
+    ['https://gym.example.com/api/v2', true, /must end in \/api\/v1/],
+    ['https://gym.example.com/api/v1/member', true, /must end in \/api\/v1/],
+    ['https://gym.example.com/API/V1', true, /must end in \/api\/v1/],
   ])('refuses %p (production %p)', (url, production, message) => {
     expect(() => checkBaseUrl(url, { production })).toThrow(message);
   });

@@ -26,7 +26,7 @@ function isLoopback(host: string): boolean {
 
 /**
  * Checks a base address and returns it normalised (scheme and host in lower case, no trailing "/",
- * since request paths begin with "/" and are appended directly). Throws an Error with a message for
+ * since request paths begin with "/" and are appended directly). Its path must end in /api/v1. Throws an Error with a message for
  * the developer when it cannot be used; in production a cleartext address outside loopback is refused,
  * so a release build never sends the token unencrypted.
  */
@@ -60,6 +60,13 @@ export function checkBaseUrl(url: string, { production }: BaseUrlCheck): string 
   if (m[4] !== undefined || m[5] !== undefined) {
     throw invalid(
       `tanpa query atau fragmen / the address must not have a query or fragment: "${text}".`,
+    );
+  }
+  if (!path.endsWith(API_PATH)) {
+    // Request paths such as "/member/login" are appended as they stand: any other base path
+    // would send every request, the PIN included, to the wrong place.
+    throw invalid(
+      `harus berakhir dengan ${API_PATH} / the address must end in ${API_PATH}: "${text}".`,
     );
   }
   const host = (hostPort[1] ?? '').toLowerCase();
