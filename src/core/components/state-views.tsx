@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
+
+import { ZvSpinner } from './zv-spinner';
 
 /** A glyph name of the icon set the app uses (Material Community Icons). */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -22,7 +24,7 @@ function fade(hex: string, factor: number): string {
 export function LoadingView() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator />
+      <ZvSpinner />
     </View>
   );
 }

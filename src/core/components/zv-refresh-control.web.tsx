@@ -1,9 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
 
 import { useZv } from '@/core/theme/app-colors';
+
+import { ZvSpinner } from './zv-spinner';
 
 export type ZvRefreshControlProps = RefreshControlProps;
 
@@ -229,7 +231,7 @@ export function ZvRefreshControl({
             ]}
           >
             {refreshing ? (
-              <ActivityIndicator size={20} color={spinnerColor} />
+              <ZvSpinner size={20} color={spinnerColor} />
             ) : (
               <MaterialCommunityIcons
                 name="arrow-down"

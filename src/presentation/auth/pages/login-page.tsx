@@ -7,13 +7,14 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, HelperText, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppMode } from '@/core/app-mode';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { toast } from '@/core/components/toast';
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 
@@ -311,11 +312,7 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
               loading && { backgroundColor: zv.primary },
             ]}
           >
-            {loading ? (
-              <ActivityIndicator size={20} color="#FFFFFF" testID="login-progress" />
-            ) : (
-              'Masuk'
-            )}
+            {loading ? <ZvSpinner size={20} color="#FFFFFF" testID="login-progress" /> : 'Masuk'}
           </Button>
         </View>
       </ScrollView>

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { zvFont } from '@/core/theme/app-theme';
 
 // Fixed colours: the splash looks the same in the light and the dark theme.
@@ -16,7 +16,7 @@ export function SplashPage() {
         <MaterialCommunityIcons name="dumbbell" size={34} color="#FFFFFF" />
       </View>
       <Text style={styles.name}>Zorvik</Text>
-      <ActivityIndicator
+      <ZvSpinner
         size={22}
         color="rgba(255, 255, 255, 0.54)"
         style={styles.ring}

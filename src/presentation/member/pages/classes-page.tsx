@@ -1,7 +1,7 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -10,6 +10,7 @@ import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { dayTitle, groupByDay } from '@/core/utils/day-groups';
@@ -233,7 +234,7 @@ function _action(
   onCancel: (bookingId: number) => void,
 ) {
   if (busy) {
-    return <ActivityIndicator testID={`class-busy-${session.id}`} size={20} />;
+    return <ZvSpinner testID={`class-busy-${session.id}`} size={20} />;
   }
   const status = session.bookingStatus;
   if ((status === 'booked' || status === 'waitlist') && session.bookingId !== null) {

@@ -38,6 +38,20 @@ jest.mock('@/core/components/zv-member-card', () => {
   };
 });
 
+// Counts the page's own renders: it draws the pull-to-refresh control anew each time it renders.
+const mockPageRenders = jest.fn();
+jest.mock('@/core/components/zv-refresh-control', () => {
+  const actual = jest.requireActual('@/core/components/zv-refresh-control');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    ZvRefreshControl: (props: object) => {
+      mockPageRenders();
+      return createElement(actual.ZvRefreshControl, props);
+    },
+  };
+});
+
 const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.';
 const light = ZvColors.light;
 
@@ -189,6 +203,19 @@ describe('HomePage QR countdown', () => {
     await tick(5000);
     expect(secondsShown()).toBe('0:25');
     expect(mockMemberCardRenders).toHaveBeenCalledTimes(before);
+  });
+
+  it('a new card redraws the card once and not the page around it', async () => {
+    const { ds } = await renderHome();
+    const page = mockPageRenders.mock.calls.length;
+    const cardRenders = mockMemberCardRenders.mock.calls.length;
+    ds.cardOp.answerWith(success(card({ qr: 'B' })));
+    await tick(30_000);
+    expect(ds.card).toHaveBeenCalledTimes(2);
+    await tick(1000);
+    expect(secondsShown()).toBe('0:29');
+    expect(mockMemberCardRenders.mock.calls.length - cardRenders).toBe(1);
+    expect(mockPageRenders).toHaveBeenCalledTimes(page);
   });
 
   it('shows at most 5:00 when the device clock was set back', async () => {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
+import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ErrorView, type IconName, LoadingView, SectionCard } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { memberColor, ZvBadge } from '@/core/components/zv-badge';
@@ -34,13 +34,19 @@ export type HomePageProps = {
   go: (index: number) => void;
 };
 
-/** The member's first tab: greeting, check-in card, membership, PT banner and shortcuts. */
+/**
+ * The member's first tab: greeting, check-in card, membership, PT banner and shortcuts. Each part
+ * reads only the state it shows, so a new QR card redraws the card and a tick the countdown.
+ */
 export function HomePage({ go }: HomePageProps) {
   const zv = useZv();
   const insets = useSafeAreaInsets();
   const home = useBloc(HomeBloc);
   const pt = useBloc(PtBloc);
-  const state = useBlocState(home);
+  const profile = useBlocSelector(home, (s) => s.profile);
+  const loading = useBlocSelector(home, (s) => s.status === 'loading');
+  // Read only while the error view shows it; with a profile the message is a toast.
+  const failure = useBlocSelector(home, (s) => (s.profile === null ? s.message : null));
   const [refreshing, setRefreshing] = useState(false);
 
   useBlocListener(home, (previous, next) => {
@@ -57,18 +63,21 @@ export function HomePage({ go }: HomePageProps) {
     pt.add(new PtRequested());
   }, [home, pt]);
 
-  const { profile } = state;
+  // The shell may hand a new `go` on each of its renders: the parts keep steady callbacks.
+  const latestGo = useRef(go);
+  useEffect(() => {
+    latestGo.current = go;
+  });
+  const goClasses = useCallback(() => latestGo.current(1), []);
+  const goPt = useCallback(() => latestGo.current(2), []);
+
   let body;
   if (profile === null) {
-    body =
-      state.status === 'loading' ? (
-        <LoadingView />
-      ) : (
-        <ErrorView
-          message={state.message ?? 'Coba lagi.'}
-          retry={() => home.add(new HomeRequested())}
-        />
-      );
+    body = loading ? (
+      <LoadingView />
+    ) : (
+      <ErrorView message={failure ?? 'Coba lagi.'} retry={() => home.add(new HomeRequested())} />
+    );
   } else {
     body = (
       <ScrollView
@@ -77,12 +86,12 @@ export function HomePage({ go }: HomePageProps) {
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Greeting profile={profile} />
-        <QrCard profile={profile} card={state.card} cardLoadedAt={state.cardLoadedAt} />
+        <QrCard profile={profile} />
         <MembershipCard profile={profile} />
-        <PendingPtBanner onPress={() => go(2)} />
+        <PendingPtBanner onPress={goPt} />
         <View style={styles.shortcuts}>
-          <Shortcut icon="calendar-month-outline" label="Jadwal kelas" onPress={() => go(1)} />
-          <Shortcut icon="dumbbell" label="Saldo PT" onPress={() => go(2)} />
+          <Shortcut icon="calendar-month-outline" label="Jadwal kelas" onPress={goClasses} />
+          <Shortcut icon="dumbbell" label="Saldo PT" onPress={goPt} />
         </View>
       </ScrollView>
     );
@@ -102,7 +111,7 @@ function salutation(hour: number): string {
   return 'Selamat malam';
 }
 
-function Greeting({ profile }: { profile: MemberProfile }) {
+const Greeting = memo(function Greeting({ profile }: { profile: MemberProfile }) {
   const zv = useZv();
   const place = [profile.gymName, profile.homeBranchName].filter((p) => p != null).join(' · ');
   return (
@@ -121,17 +130,16 @@ function Greeting({ profile }: { profile: MemberProfile }) {
       />
     </View>
   );
-}
+});
 
-type QrCardProps = {
-  profile: MemberProfile;
-  card: MemberCard | null;
-  cardLoadedAt: DateTimeValue | null;
-};
-
-/** The member card with the check-in QR code; redrawn only when the card or profile changes. */
-const QrCard = memo(function QrCard({ profile, card, cardLoadedAt }: QrCardProps) {
+/**
+ * The member card with the check-in QR code. It reads the card itself, so a new card redraws
+ * this part alone; the page redraws only for a new profile.
+ */
+const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile }) {
   const home = useBloc(HomeBloc);
+  const card = useBlocSelector(home, (s) => s.card);
+  const cardLoadedAt = useBlocSelector(home, (s) => s.cardLoadedAt);
   const expired = useCallback(() => home.add(new CardRefreshed()), [home]);
 
   const plan = card?.plan ?? profile.currentMembership?.planName ?? null;
@@ -173,12 +181,22 @@ type QrCountdownProps = {
   onExpired: () => void;
 };
 
+/** The card's footer line: its icon stays put while the text beside it counts down. */
+const QrCountdown = memo(function QrCountdown(props: QrCountdownProps) {
+  return (
+    <View style={styles.footer}>
+      <MaterialCommunityIcons name="autorenew" size={14} color={ON_CARD} />
+      <CountdownText {...props} />
+    </View>
+  );
+});
+
 /**
- * The card's footer line with the countdown. The one-second timer lives here, the smallest part
- * that shows it, so a tick redraws this line only. The timer starts once and reads the newest
- * card at each tick, so a new card restarts the count without restarting the timer.
+ * The countdown text. The one-second timer lives here, the smallest part that shows it, so a
+ * tick redraws this text only. The timer starts once and reads the newest card at each tick, so
+ * a new card restarts the count without restarting the timer.
  */
-const QrCountdown = memo(function QrCountdown({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
+function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
   const latest = useRef({ card, cardLoadedAt, onExpired });
   const [shown, setShown] = useState(() => clampShown(secondsLeft(card, cardLoadedAt) ?? 0));
   // What the last tick showed; the refresh goes out only on the step from above zero to zero.
@@ -207,20 +225,17 @@ const QrCountdown = memo(function QrCountdown({ card, cardLoadedAt, onExpired }:
       ? 'QR belum termuat — tarik ke bawah untuk memuat ulang.'
       : `Tunjukkan di kiosk/frontdesk · QR baru dalam ${minutesAndSeconds(shown)}`;
   return (
-    <View style={styles.footer}>
-      <MaterialCommunityIcons name="autorenew" size={14} color={ON_CARD} />
-      <Text testID="qr-countdown" style={[styles.footerText, tabularNums]}>
-        {text}
-      </Text>
-    </View>
+    <Text testID="qr-countdown" style={[styles.footerText, tabularNums]}>
+      {text}
+    </Text>
   );
-});
+}
 
 function visitsItem(visitsLeft: number | null, quota: number): string {
   return `sisa ${visitsLeft ?? '-'}/${quota} kunjungan`;
 }
 
-function MembershipCard({ profile }: { profile: MemberProfile }) {
+const MembershipCard = memo(function MembershipCard({ profile }: { profile: MemberProfile }) {
   const zv = useZv();
   const elements = useZvElements();
   const home = useBloc(HomeBloc);
@@ -321,10 +336,10 @@ function MembershipCard({ profile }: { profile: MemberProfile }) {
       {button}
     </SectionCard>
   );
-}
+});
 
 /** How many PT sessions wait for the member; nothing at all when none do. */
-function PendingPtBanner({ onPress }: { onPress: () => void }) {
+const PendingPtBanner = memo(function PendingPtBanner({ onPress }: { onPress: () => void }) {
   const zv = useZv();
   const count = useBlocSelector(
     useBloc(PtBloc),
@@ -348,9 +363,9 @@ function PendingPtBanner({ onPress }: { onPress: () => void }) {
       </View>
     </TouchableRipple>
   );
-}
+});
 
-function Shortcut({
+const Shortcut = memo(function Shortcut({
   icon,
   label,
   onPress,
@@ -378,7 +393,7 @@ function Shortcut({
       </View>
     </TouchableRipple>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

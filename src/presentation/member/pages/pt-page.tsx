@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -19,6 +19,7 @@ import { ZvSessionBalance } from '@/core/components/zv-session-balance';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
@@ -194,7 +195,7 @@ function AwaitingCard({
         </Text>
       </View>
       {busy ? (
-        <ActivityIndicator size="small" testID={`confirm-busy-${session.id}`} />
+        <ZvSpinner size="small" testID={`confirm-busy-${session.id}`} />
       ) : (
         <Button
           {...filledButtonProps}

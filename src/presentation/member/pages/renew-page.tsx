@@ -3,7 +3,6 @@ import * as Clipboard from 'expo-clipboard';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator,
   Appbar,
   Button,
   IconButton,
@@ -25,6 +24,7 @@ import {
 } from '@/core/components/state-views';
 import { useToastInset, toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toRupiah } from '@/core/utils/format';
@@ -253,7 +253,7 @@ function ChoosePlan() {
           onPress={pay}
         >
           {state.submitting ? (
-            <ActivityIndicator testID="pay-spinner" size={18} color="#FFFFFF" />
+            <ZvSpinner testID="pay-spinner" size={18} color="#FFFFFF" />
           ) : method === 'qris' ? (
             'Tampilkan QRIS'
           ) : (
@@ -416,7 +416,7 @@ function PayView({ invoice, onBack }: PayViewProps) {
               {toRupiah(invoice.total)}
             </Text>
             <View style={styles.waitRow}>
-              <ActivityIndicator size={14} color={zv.warningInk} />
+              <ZvSpinner size={14} color={zv.warningInk} />
               <WaitingLine invoice={invoice} clock={clock} />
             </View>
           </View>

@@ -3,7 +3,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator,
   Appbar,
   Button,
   Chip,
@@ -26,6 +25,7 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDayDate, toTime, waLink } from '@/core/utils/format';
@@ -263,7 +263,7 @@ function LeadTile({
       </Tooltip>
       {moves.length === 0 ? null : busy ? (
         <View style={styles.busy}>
-          <ActivityIndicator testID={`lead-busy-${lead.id}`} size={20} />
+          <ZvSpinner testID={`lead-busy-${lead.id}`} size={20} />
         </View>
       ) : (
         <MoveMenu lead={lead} moves={moves} onMove={onMove} />
@@ -471,11 +471,7 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
           onPress={save}
           accessibilityLabel="Simpan lead"
         >
-          {saving ? (
-            <ActivityIndicator testID="lead-saving" size={18} color="white" />
-          ) : (
-            'Simpan lead'
-          )}
+          {saving ? <ZvSpinner testID="lead-saving" size={18} color="white" /> : 'Simpan lead'}
         </Button>
       </BottomSheetView>
       <DatePickerModal

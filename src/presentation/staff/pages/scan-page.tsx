@@ -8,12 +8,13 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { type IconName, KpiLabel } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { QrScanner, type ScannerFailure } from '@/core/platform/qr-scanner';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
@@ -166,7 +167,7 @@ export function ScanPage() {
             ]}
           >
             {state.busy ? (
-              <ActivityIndicator testID="manual-progress" size={18} color={ON_VERDICT} />
+              <ZvSpinner testID="manual-progress" size={18} color={ON_VERDICT} />
             ) : (
               'Cek'
             )}

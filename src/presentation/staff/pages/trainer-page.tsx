@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { dayTitle, groupByDay } from '@/core/utils/day-groups';
@@ -206,7 +207,7 @@ function SessionAction({
       if (busy) {
         return (
           <View style={styles.busy}>
-            <ActivityIndicator testID={`done-busy-${session.id}`} size="small" />
+            <ZvSpinner testID={`done-busy-${session.id}`} size="small" />
           </View>
         );
       }
