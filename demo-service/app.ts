@@ -20,7 +20,15 @@ import { bookClass, cancelBooking, ensureSchedule, listClasses } from './classes
 import { commissionSummary } from './commissions';
 import type { Deps, Env } from './context';
 import { type Db, getMeta, setMeta } from './db';
-import { ApiError, forbidden, idParam, readBody, unprocessable } from './http';
+import {
+  ApiError,
+  ClientGoneError,
+  clientGone,
+  forbidden,
+  idParam,
+  readBody,
+  unprocessable,
+} from './http';
 import {
   createLead,
   listLeads,
@@ -34,7 +42,7 @@ import { memberProfileJson, membershipHistory } from './members';
 import { confirmSession, disputeSession, markDone, ptOverview, trainerWeek } from './pt';
 import { randomSecret } from './security';
 import { isCalendarDate, localDate, mondayOf } from './time';
-import { serveWeb } from './web';
+import { securityHeaders, serveWeb } from './web';
 
 export type AppOptions = {
   db: Db;
@@ -92,6 +100,7 @@ export function createApp(options: AppOptions): Hono<Env> {
   ensureSchedule(db, now());
 
   const app = new Hono<Env>();
+  app.use('*', securityHeaders());
   app.use(
     '/api/*',
     cors({
@@ -301,6 +310,13 @@ export function createApp(options: AppOptions): Hono<Env> {
     }
     if (err instanceof HTTPException) {
       return c.json({ message: err.message || 'Permintaan tidak bisa diproses.' }, err.status);
+    }
+    if (err instanceof ClientGoneError || clientGone(c)) {
+      // Not a fault of the service: one line, and an answer nobody will read.
+      console.warn(
+        `[demo-service] ${c.req.method} ${c.req.path}: klien menutup koneksi sebelum isi permintaan selesai dikirim`,
+      );
+      return c.json({ message: 'Permintaan terputus.' }, 400);
     }
     console.error('[demo-service]', err);
     return c.json({ message: 'Terjadi kesalahan di server. Coba lagi nanti.' }, 500);

@@ -1,4 +1,5 @@
-import { MINUTE, RINA, startService } from './testing';
+import * as security from './security';
+import { DAY, MINUTE, RINA, startService } from './testing';
 
 const login = (phone: string, pin = '123456', gym = 'demo') => ({
   body: { gym, phone, pin, device_name: 'Zorvik Android' },
@@ -58,7 +59,146 @@ describe('member login', () => {
   });
 });
 
+describe('login limits under attack', () => {
+  it('lets 60 simultaneous wrong PINs make only 5 guesses, and the right PIN among or after them in not', async () => {
+    const s = startService();
+    const wrong = Array.from({ length: 60 }, (_, i) =>
+      s.call('POST', '/member/login', login(RINA, String(100000 + i))),
+    );
+    const rightAmong = s.call('POST', '/member/login', login(RINA));
+    const answers = await Promise.all([...wrong, rightAmong]);
+    const statuses = answers.map((a) => a.status);
+    expect(statuses.filter((st) => st === 401)).toHaveLength(5);
+    expect(statuses.filter((st) => st === 429)).toHaveLength(56);
+    expect(answers[60]!.body.message).toMatch(
+      /^Terlalu banyak percobaan masuk\. Coba lagi dalam 15 menit\.$/,
+    );
+    expect((await s.call('POST', '/member/login', login(RINA))).status).toBe(429);
+    s.advance(15 * MINUTE + 1);
+    expect((await s.call('POST', '/member/login', login(RINA))).status).toBe(200);
+  });
+
+  it("clears the owner's own typos on success, never another client's guesses", async () => {
+    const s = startService();
+    const attacker = { client: '203.0.113.7' };
+    const owner = { client: '198.51.100.2' };
+    await s.call('POST', '/member/login', { ...login(RINA, '111111'), ...attacker });
+    await s.call('POST', '/member/login', { ...login(RINA, '000000'), ...owner });
+    // The owner signs in while two more guesses are in flight.
+    const answers = await Promise.all([
+      s.call('POST', '/member/login', { ...login(RINA, '333333'), ...attacker }),
+      s.call('POST', '/member/login', { ...login(RINA), ...owner }),
+      s.call('POST', '/member/login', { ...login(RINA, '444444'), ...attacker }),
+    ]);
+    expect(answers.map((a) => a.status)).toEqual([401, 200, 401]);
+    // The attacker's three guesses stand: two more, then the account is shut to everyone.
+    expect(
+      (await s.call('POST', '/member/login', { ...login(RINA, '555555'), ...attacker })).status,
+    ).toBe(401);
+    expect(
+      (await s.call('POST', '/member/login', { ...login(RINA, '666666'), ...attacker })).status,
+    ).toBe(401);
+    expect(
+      (await s.call('POST', '/member/login', { ...login(RINA, '777777'), ...attacker })).status,
+    ).toBe(429);
+    expect((await s.call('POST', '/member/login', { ...login(RINA), ...owner })).status).toBe(429);
+  });
+
+  it('stops one client spraying a PIN over many numbers, and only that client', async () => {
+    const s = startService();
+    const attacker = '203.0.113.7';
+    const numbers = Array.from({ length: 20 }, (_, i) => `0812000${String(i).padStart(5, '0')}`);
+    for (const phone of numbers) {
+      const res = await s.call('POST', '/member/login', { ...login(phone), client: attacker });
+      expect(res.status).toBe(401);
+    }
+    // The 21st try, even with a right PIN for an untouched account, is refused …
+    const refused = await s.call('POST', '/member/login', { ...login(RINA), client: attacker });
+    expect(refused.status).toBe(429);
+    expect(refused.body.message).toContain('dari perangkat ini');
+    const staff = await s.call('POST', '/staff/login', {
+      body: { email: 'owner@zorvik.test', password: 'demo12345' },
+      client: attacker,
+    });
+    expect(staff.status).toBe(429);
+    // … while the member on another address gets in, and the attacker may again after the window.
+    expect(
+      (await s.call('POST', '/member/login', { ...login(RINA), client: '198.51.100.2' })).status,
+    ).toBe(200);
+    s.advance(15 * MINUTE + 1);
+    expect(
+      (await s.call('POST', '/member/login', { ...login(RINA), client: attacker })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    ['::ffff:203.0.113.7', '203.0.113.7', 429], // one IPv4 client, written two ways
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2:bbbb::2', 429], // one /64
+    ['2001:db8:1:2::1', '2001:db8:1:3::1', 200],
+  ])('after 20 failures from %s, %s gets %i', async (first, second, status) => {
+    const s = startService();
+    for (let i = 0; i < 20; i++) {
+      await s.call('POST', '/member/login', {
+        ...login(`08129000${String(i).padStart(4, '0')}`),
+        client: first,
+      });
+    }
+    const res = await s.call('POST', '/member/login', { ...login(RINA), client: second });
+    expect(res.status).toBe(status);
+  });
+
+  it('checks an unknown staff e-mail against a hash as costly as a real one', async () => {
+    const s = startService();
+    const verify = jest.spyOn(security, 'verifySecret');
+    try {
+      await s.call('POST', '/staff/login', { body: { email: 'owner@zorvik.test', password: 'x' } });
+      await s.call('POST', '/staff/login', {
+        body: { email: 'nobody@zorvik.test', password: 'x' },
+      });
+      expect(verify).toHaveBeenCalledTimes(2);
+      const [real, dummy] = verify.mock.calls.map(([, hash]) => security.costOf(hash));
+      expect(dummy).toEqual(real);
+      expect(verify.mock.calls[1]![1]).not.toBe(verify.mock.calls[0]![1]);
+    } finally {
+      verify.mockRestore();
+    }
+  });
+});
+
 describe('tokens', () => {
+  it('expire after 30 days unused, and live on while used', async () => {
+    const s = startService();
+    const idle = await s.member();
+    const used = await s.member();
+    s.advance(20 * DAY);
+    expect((await s.call('GET', '/member/me', { token: used })).status).toBe(200);
+    s.advance(10 * DAY + 1);
+    expect((await s.call('GET', '/member/me', { token: idle })).status).toBe(401);
+    expect((await s.call('GET', '/member/me', { token: used })).status).toBe(200);
+    s.advance(30 * DAY + 1);
+    const ended = await s.call('GET', '/member/me', { token: used });
+    expect(ended).toMatchObject({
+      status: 401,
+      body: { message: 'Sesi berakhir. Silakan masuk lagi.' },
+    });
+  });
+
+  it('keeps the table bounded: dead tokens go at the next login, an account holds at most 20', async () => {
+    const s = startService();
+    const count = () => (s.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n;
+    const first = await s.member();
+    const revoked = await s.member();
+    await s.call('POST', '/member/logout', { token: revoked });
+    let last = '';
+    for (let i = 0; i < 24; i++) last = await s.member();
+    expect(count()).toBe(20);
+    expect((await s.call('GET', '/member/me', { token: first })).status).toBe(401);
+    expect((await s.call('GET', '/member/me', { token: last })).status).toBe(200);
+    s.advance(31 * DAY);
+    await s.staff('owner@zorvik.test');
+    expect(count()).toBe(1);
+  });
+
   it('is revoked by logout; missing, unknown and revoked tokens give 401 with a message', async () => {
     const s = startService();
     const token = await s.member();

@@ -2,14 +2,32 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
 import type { Deps, Env, StaffRow, StaffSession } from './context';
-import type { Db } from './db';
+import { type Db, TOKEN_LIFETIME_MS } from './db';
 import { ApiError, forbidden, readBody } from './http';
 import { type MemberRow, normalizePhone } from './members';
-import { newToken, tokenDigest, verifySecret } from './security';
-import { MINUTE } from './time';
+import {
+  costOf,
+  DEFAULT_HASH_COST,
+  hashSecret,
+  newToken,
+  randomSecret,
+  tokenDigest,
+  verifySecret,
+} from './security';
+import { HOUR, MINUTE } from './time';
 
-const FAILURE_WINDOW_MS = 15 * MINUTE;
-const MAX_FAILURES = 5;
+const ATTEMPT_WINDOW_MS = 15 * MINUTE;
+/** Wrong secrets one account may take per window. */
+const MAX_ACCOUNT_FAILURES = 5;
+/**
+ * Failed logins one client address may make per window over all accounts, so that one PIN
+ * cannot be tried against every number. Generous enough for a gym's shared Wi-Fi.
+ */
+const MAX_CLIENT_FAILURES = 20;
+/** Live tokens one account may hold; a further login drops the one unused longest. */
+const MAX_TOKENS_PER_ACCOUNT = 20;
+/** A token's expiry is pushed on at most once per this interval, not written on every call. */
+const RENEW_STEP_MS = HOUR;
 
 const text = (required: string) =>
   z.string({ error: required }).trim().min(1, required).max(200, 'Isian terlalu panjang.');
@@ -35,21 +53,117 @@ export const staffLoginBody = z.object({
   device_name: deviceName,
 });
 
-/** Refuses an account that has failed too often lately; says how long to wait. */
-function guardAttempts(db: Db, key: string, now: number): void {
+/**
+ * The address a request came from, as the connection saw it (never a header the client
+ * writes). IPv6 clients are counted per /64, the block one subscriber usually holds.
+ */
+export function clientKey(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  let address = env?.incoming?.socket?.remoteAddress ?? 'local';
+  if (address.startsWith('::ffff:') && address.includes('.')) address = address.slice(7);
+  if (address.includes(':')) {
+    const groups = address.split('::')[0]!.split(':');
+    address = `${groups.slice(0, 4).join(':')}::/64`;
+  }
+  return `client:${address}`;
+}
+
+function tooMany(
+  db: Db,
+  column: 'account_key' | 'client_key',
+  key: string,
+  limit: number,
+  now: number,
+  message: string,
+): void {
   const rows = db
-    .prepare('SELECT at FROM login_failures WHERE account_key = ? AND at > ? ORDER BY at')
-    .all(key, now - FAILURE_WINDOW_MS) as { at: number }[];
-  if (rows.length >= MAX_FAILURES) {
-    const oldest = rows[rows.length - MAX_FAILURES]!.at;
-    const minutes = Math.max(1, Math.ceil((oldest + FAILURE_WINDOW_MS - now) / MINUTE));
-    throw new ApiError(429, `Terlalu banyak percobaan masuk. Coba lagi dalam ${minutes} menit.`);
+    .prepare(
+      `SELECT at FROM login_attempts WHERE ${column} = ? AND at > ? ORDER BY at DESC LIMIT ?`,
+    )
+    .all(key, now - ATTEMPT_WINDOW_MS, limit) as { at: number }[];
+  if (rows.length < limit) return;
+  const oldest = rows[rows.length - 1]!.at;
+  const minutes = Math.max(1, Math.ceil((oldest + ATTEMPT_WINDOW_MS - now) / MINUTE));
+  throw new ApiError(429, `${message} Coba lagi dalam ${minutes} menit.`);
+}
+
+/**
+ * Checks both limits and writes the attempt in one transaction, before the secret is checked:
+ * concurrent attempts each see the ones before them, in flight or not, so no number of
+ * simultaneous guesses gets more than the limit. Returns the attempt's id.
+ */
+function beginAttempt(db: Db, account: string, client: string, now: number): number {
+  return db
+    .transaction(() => {
+      db.prepare('DELETE FROM login_attempts WHERE at <= ?').run(now - ATTEMPT_WINDOW_MS);
+      tooMany(
+        db,
+        'account_key',
+        account,
+        MAX_ACCOUNT_FAILURES,
+        now,
+        'Terlalu banyak percobaan masuk.',
+      );
+      tooMany(
+        db,
+        'client_key',
+        client,
+        MAX_CLIENT_FAILURES,
+        now,
+        'Terlalu banyak percobaan masuk dari perangkat ini.',
+      );
+      const result = db
+        .prepare('INSERT INTO login_attempts (account_key, client_key, at) VALUES (?, ?, ?)')
+        .run(account, client, now);
+      return Number(result.lastInsertRowid);
+    })
+    .immediate();
+}
+
+/**
+ * Runs the secret check of one attempt. A wrong secret (or any fault) leaves the attempt
+ * counted. The right one clears only this client's settled failures on the account (the
+ * owner's own typos): guesses from elsewhere, or still in flight, keep counting.
+ */
+async function attempt<T>(
+  db: Db,
+  account: string,
+  client: string,
+  now: number,
+  check: () => Promise<T>,
+): Promise<T> {
+  const id = beginAttempt(db, account, client, now);
+  let ok = false;
+  try {
+    const result = await check();
+    ok = true;
+    return result;
+  } finally {
+    if (ok) {
+      db.prepare(
+        `DELETE FROM login_attempts
+         WHERE account_key = ? AND (id = ? OR (pending = 0 AND client_key = ?))`,
+      ).run(account, id, client);
+    } else {
+      db.prepare('UPDATE login_attempts SET pending = 0 WHERE id = ?').run(id);
+    }
   }
 }
 
-function recordFailure(db: Db, key: string, now: number): void {
-  db.prepare('INSERT INTO login_failures (account_key, at) VALUES (?, ?)').run(key, now);
-  db.prepare('DELETE FROM login_failures WHERE at < ?').run(now - FAILURE_WINDOW_MS);
+/**
+ * A hash made like the stored ones (same scrypt cost) of a secret nobody knows, checked when
+ * there is no account, so an unknown e-mail takes as long as a wrong password.
+ */
+const dummyHashes = new WeakMap<Db, string>();
+function dummyHash(db: Db): string {
+  let hash = dummyHashes.get(db);
+  if (!hash) {
+    const sample = db.prepare('SELECT password_hash FROM staff LIMIT 1').get() as
+      { password_hash: string } | undefined;
+    hash = hashSecret(randomSecret(), costOf(sample?.password_hash) ?? DEFAULT_HASH_COST);
+    dummyHashes.set(db, hash);
+  }
+  return hash;
 }
 
 function issueToken(
@@ -60,9 +174,19 @@ function issueToken(
   now: number,
 ) {
   const { token, hash } = newToken();
-  db.prepare(
-    'INSERT INTO tokens (hash, kind, subject_id, device_name, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(hash, kind, subjectId, device ?? null, now);
+  db.transaction(() => {
+    // Logins are where the table grows, so they are where it is kept small.
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(now);
+    db.prepare(
+      `DELETE FROM tokens WHERE kind = ? AND subject_id = ? AND hash NOT IN (
+         SELECT hash FROM tokens WHERE kind = ? AND subject_id = ?
+         ORDER BY expires_at DESC LIMIT ?)`,
+    ).run(kind, subjectId, kind, subjectId, MAX_TOKENS_PER_ACCOUNT - 1);
+    db.prepare(
+      `INSERT INTO tokens (hash, kind, subject_id, device_name, created_at, expires_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(hash, kind, subjectId, device ?? null, now, now + TOKEN_LIFETIME_MS);
+  })();
   return token;
 }
 
@@ -85,21 +209,19 @@ export async function memberLogin(
       phone: ['Nomor WhatsApp tidak valid.'],
     });
   }
-  const key = `member:${gym.id}:${phone}`;
   const now = deps.now();
-  guardAttempts(db, key, now);
-  const member = db
-    .prepare('SELECT * FROM members WHERE gym_id = ? AND phone = ?')
-    .get(gym.id, phone) as MemberRow | undefined;
-  if (!member) {
-    recordFailure(db, key, now);
-    throw new ApiError(401, 'Nomor WhatsApp belum terdaftar di gym ini. Hubungi frontdesk.');
-  }
-  if (!(await verifySecret(body.pin, member.pin_hash))) {
-    recordFailure(db, key, now);
-    throw new ApiError(401, 'PIN salah. Silakan coba lagi.');
-  }
-  db.prepare('DELETE FROM login_failures WHERE account_key = ?').run(key);
+  const member = await attempt(db, `member:${gym.id}:${phone}`, clientKey(c), now, async () => {
+    const row = db
+      .prepare('SELECT * FROM members WHERE gym_id = ? AND phone = ?')
+      .get(gym.id, phone) as MemberRow | undefined;
+    if (!row) {
+      throw new ApiError(401, 'Nomor WhatsApp belum terdaftar di gym ini. Hubungi frontdesk.');
+    }
+    if (!(await verifySecret(body.pin, row.pin_hash))) {
+      throw new ApiError(401, 'PIN salah. Silakan coba lagi.');
+    }
+    return row;
+  });
   return { member, token: issueToken(db, 'member', member.id, body.device_name, now) };
 }
 
@@ -110,16 +232,15 @@ export async function staffLogin(
   const body = await readBody(c, staffLoginBody);
   const { db } = deps;
   const email = body.email.toLowerCase();
-  const key = `staff:${email}`;
   const now = deps.now();
-  guardAttempts(db, key, now);
-  const staff = db.prepare('SELECT * FROM staff WHERE email = ?').get(email) as
-    StaffRow | undefined;
-  if (!staff || !(await verifySecret(body.password, staff.password_hash))) {
-    recordFailure(db, key, now);
-    throw new ApiError(401, 'Email atau password salah.');
-  }
-  db.prepare('DELETE FROM login_failures WHERE account_key = ?').run(key);
+  const staff = await attempt(db, `staff:${email}`, clientKey(c), now, async () => {
+    const row = db.prepare('SELECT * FROM staff WHERE email = ?').get(email) as
+      StaffRow | undefined;
+    // The same scrypt work whether or not the account exists.
+    const right = await verifySecret(body.password, row?.password_hash ?? dummyHash(db));
+    if (!row || !right) throw new ApiError(401, 'Email atau password salah.');
+    return row;
+  });
   return { staff, token: issueToken(db, 'staff', staff.id, body.device_name, now) };
 }
 
@@ -131,13 +252,24 @@ function bearer(c: Context): string | null {
 
 const SESSION_ENDED = 'Sesi berakhir. Silakan masuk lagi.';
 
-function subjectOf(db: Db, c: Context, kind: 'member' | 'staff'): number {
+function subjectOf(deps: Deps, c: Context, kind: 'member' | 'staff'): number {
   const token = bearer(c);
   if (!token) throw new ApiError(401, 'Token tidak ada. Silakan masuk lagi.');
-  const row = db
-    .prepare('SELECT subject_id, revoked_at FROM tokens WHERE hash = ? AND kind = ?')
-    .get(tokenDigest(token), kind) as { subject_id: number; revoked_at: number | null } | undefined;
-  if (!row || row.revoked_at !== null) throw new ApiError(401, SESSION_ENDED);
+  const hash = tokenDigest(token);
+  const now = deps.now();
+  const row = deps.db
+    .prepare('SELECT subject_id, revoked_at, expires_at FROM tokens WHERE hash = ? AND kind = ?')
+    .get(hash, kind) as
+    { subject_id: number; revoked_at: number | null; expires_at: number } | undefined;
+  if (!row || row.revoked_at !== null || row.expires_at <= now) {
+    throw new ApiError(401, SESSION_ENDED);
+  }
+  // Renewed on use: a token in use keeps working, one left lying about runs out.
+  if (row.expires_at < now + TOKEN_LIFETIME_MS - RENEW_STEP_MS) {
+    deps.db
+      .prepare('UPDATE tokens SET expires_at = ? WHERE hash = ?')
+      .run(now + TOKEN_LIFETIME_MS, hash);
+  }
   return row.subject_id;
 }
 
@@ -152,7 +284,7 @@ export function revokeToken(deps: Deps, c: Context): void {
 
 export function requireMember(deps: Deps): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const id = subjectOf(deps.db, c, 'member');
+    const id = subjectOf(deps, c, 'member');
     const member = deps.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as
       MemberRow | undefined;
     if (!member) throw new ApiError(401, SESSION_ENDED);
@@ -196,7 +328,7 @@ export function staffSession(
 
 export function requireStaff(deps: Deps): MiddlewareHandler<Env> {
   return async (c, next) => {
-    const id = subjectOf(deps.db, c, 'staff');
+    const id = subjectOf(deps, c, 'staff');
     const row = deps.db.prepare('SELECT * FROM staff WHERE id = ?').get(id) as StaffRow | undefined;
     if (!row) throw new ApiError(401, SESSION_ENDED);
     c.set('staff', staffSession(deps.db, row, c.req.header('X-Branch-Id')));

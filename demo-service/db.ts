@@ -5,6 +5,9 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** A bearer token lives this long after its last use. */
+export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
+
 // Instants are stored as epoch milliseconds, calendar dates as YYYY-MM-DD text.
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -61,15 +64,22 @@ CREATE TABLE IF NOT EXISTS tokens (
   subject_id INTEGER NOT NULL,
   device_name TEXT,
   created_at INTEGER NOT NULL,
-  revoked_at INTEGER
+  revoked_at INTEGER,
+  expires_at INTEGER
 );
 
-CREATE TABLE IF NOT EXISTS login_failures (
+-- Every login attempt is written before its secret is checked (pending = 1), so attempts still
+-- in flight count against the limits; a wrong one stays (pending = 0), a right one is deleted.
+CREATE TABLE IF NOT EXISTS login_attempts (
   id INTEGER PRIMARY KEY,
   account_key TEXT NOT NULL,
-  at INTEGER NOT NULL
+  client_key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  pending INTEGER NOT NULL DEFAULT 1
 );
-CREATE INDEX IF NOT EXISTS login_failures_key ON login_failures (account_key, at);
+CREATE INDEX IF NOT EXISTS login_attempts_account ON login_attempts (account_key, at);
+CREATE INDEX IF NOT EXISTS login_attempts_client ON login_attempts (client_key, at);
+DROP TABLE IF EXISTS login_failures;
 
 CREATE TABLE IF NOT EXISTS plans (
   id INTEGER PRIMARY KEY,
@@ -220,9 +230,27 @@ export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: the service settles payments and
+  // renewals, and a member who was told "paid" must not lose the membership to a power cut.
+  // The write rate of one gym is far below what a sync per commit costs.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
+}
+
+/** Brings a database made by an older version of the service up to the schema above. */
+function migrate(db: Db): void {
+  const tokenColumns = db.pragma('table_info(tokens)') as { name: string }[];
+  if (!tokenColumns.some((column) => column.name === 'expires_at')) {
+    db.exec('ALTER TABLE tokens ADD COLUMN expires_at INTEGER');
+  }
+  db.prepare('UPDATE tokens SET expires_at = created_at + ? WHERE expires_at IS NULL').run(
+    TOKEN_LIFETIME_MS,
+  );
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at)');
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_subject ON tokens (kind, subject_id, expires_at)');
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

@@ -21,6 +21,16 @@ export function hashSecret(secret: string, cost: HashCost = DEFAULT_HASH_COST): 
   );
 }
 
+/** The scrypt cost a stored hash was made with, or null when it is not one of ours. */
+export function costOf(stored: string | undefined): HashCost | null {
+  const [scheme, n, r, p] = (stored ?? '').split('$');
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  if (scheme !== 'scrypt' || !Object.values(cost).every((v) => Number.isSafeInteger(v) && v > 0)) {
+    return null;
+  }
+  return cost;
+}
+
 export function verifySecret(secret: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return Promise.resolve(false);

@@ -17,6 +17,8 @@ type CallOptions = {
   raw?: string;
   branch?: number | string;
   headers?: Record<string, string>;
+  /** The address the request comes from, as the connection would show it. */
+  client?: string;
 };
 
 export function startService(
@@ -47,7 +49,8 @@ export function startService(
     if (o.token) headers.Authorization = `Bearer ${o.token}`;
     if (o.branch !== undefined) headers['X-Branch-Id'] = String(o.branch);
     const body = o.raw ?? (o.body === undefined ? undefined : JSON.stringify(o.body));
-    const res = await app.request(`/api/v1${path}`, { method, headers, body });
+    const env = o.client ? { incoming: { socket: { remoteAddress: o.client } } } : undefined;
+    const res = await app.request(`/api/v1${path}`, { method, headers, body }, env);
     const text = await res.text();
     return { status: res.status, body: text ? JSON.parse(text) : null, headers: res.headers };
   }
