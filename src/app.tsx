@@ -1,7 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
@@ -11,7 +10,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/blo
 import { RootErrorBoundary } from '@/core/components/root-error-boundary';
 import { clearToasts, ToastHost } from '@/core/components/toast';
 import { createSecureStore } from '@/core/platform/secure-key-value-store';
-import { navigationTheme, useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
+import { useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
 import { SessionStorage } from '@/data/datasources/session-storage';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { AuthStarted } from '@/presentation/auth/bloc/auth-event';
@@ -24,6 +23,8 @@ import {
   type Datasources,
 } from '@/presentation/datasources-context';
 import { MemberShell } from '@/presentation/member/pages/member-shell';
+import { forgetSignedInPlace } from '@/presentation/navigation/app-location';
+import { watchDeepLinks } from '@/presentation/navigation/deep-links';
 import { StaffShell, StaffTabMemory } from '@/presentation/staff/pages/staff-shell';
 
 /**
@@ -55,6 +56,13 @@ function AuthRoot() {
 
   useBlocListener(auth, (previous, next) => {
     if (previous.kind !== next.kind && next.kind !== 'unauthenticated') clearToasts();
+    // A later sign-in starts on the first tab, not where the last user was.
+    if (
+      previous.kind !== next.kind &&
+      next.kind === 'unauthenticated' &&
+      previous.kind !== 'checking'
+    )
+      forgetSignedInPlace();
   });
 
   let screen: ReactNode;
@@ -112,6 +120,8 @@ export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
   const theme = useSchemeTheme();
   const [fontsLoaded, fontError] = useAppFonts();
   const ready = fontsLoaded || fontError != null;
+  // Deep links that come before a sign-in wait for the signed-in area.
+  useEffect(() => watchDeepLinks(), []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -124,12 +134,8 @@ export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
             <RootErrorBoundary>
               <DatasourcesProvider value={datasources}>
                 <AuthProvider>
-                  <NavigationContainer
-                    theme={navigationTheme(theme)}
-                    documentTitle={{ formatter: () => 'Zorvik' }}
-                  >
-                    <View style={styles.fill}>{ready ? <AuthRoot /> : <SplashPage />}</View>
-                  </NavigationContainer>
+                  {/* Each signed-in area brings its own navigation, with its paths. */}
+                  <View style={styles.fill}>{ready ? <AuthRoot /> : <SplashPage />}</View>
                 </AuthProvider>
               </DatasourcesProvider>
             </RootErrorBoundary>

@@ -17,6 +17,7 @@ import { toast } from '@/core/components/toast';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { setPageTitle } from '@/presentation/navigation/app-location';
 
 import { AuthBloc } from '../bloc/auth-bloc';
 import { MemberLoginRequested, StaffLoginRequested } from '../bloc/auth-event';
@@ -114,6 +115,8 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
   const passwordRef = useRef<NativeTextInput>(null);
 
   const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+
+  useEffect(() => setPageTitle('Masuk'), []);
 
   // The message the screen opens with (a 401, a failed start-up) is shown once.
   useEffect(() => {

@@ -1,5 +1,4 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
@@ -57,9 +56,7 @@ async function renderShell() {
     <DatasourcesProvider value={datasources}>
       <BlocProvider type={AuthBloc} create={() => new FakeAuth() as unknown as AuthBloc}>
         <BottomSheetModalProvider>
-          <NavigationContainer>
-            <MemberShell />
-          </NavigationContainer>
+          <MemberShell />
         </BottomSheetModalProvider>
       </BlocProvider>
     </DatasourcesProvider>,

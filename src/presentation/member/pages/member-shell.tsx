@@ -1,23 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   type BottomTabBarProps,
   type BottomTabScreenProps,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
-import { CommonActions } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
 import { MultiBlocProvider } from '@/core/bloc';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
-import type { IconName } from '@/core/components/state-views';
-import { useToastInset } from '@/core/components/toast';
-import { useZvElements } from '@/core/theme/app-theme';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { useDatasources } from '@/presentation/datasources-context';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
@@ -25,6 +18,8 @@ import { ClassesRequested } from '@/presentation/member/bloc/classes-event';
 import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
 import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
+import { AppNavigationContainer } from '@/presentation/navigation/app-navigation-container';
+import { type TabItem, ZvTabBar } from '@/presentation/navigation/zv-tab-bar';
 
 import { AccountPage } from './account-page';
 import { ClassesPage } from './classes-page';
@@ -79,12 +74,7 @@ export type MemberTabParamList = {
 type TabName = keyof MemberTabParamList;
 
 /** The tabs in the bar's order; `_go` and the bar speak in these indexes. */
-const TABS: readonly {
-  name: TabName;
-  title: string;
-  unfocusedIcon: IconName;
-  focusedIcon: IconName;
-}[] = [
+const TABS: readonly (TabItem & { name: TabName })[] = [
   { name: 'Home', title: 'Beranda', unfocusedIcon: 'qrcode', focusedIcon: 'qrcode' },
   {
     name: 'Classes',
@@ -96,12 +86,7 @@ const TABS: readonly {
   { name: 'Account', title: 'Akun', unfocusedIcon: 'account-outline', focusedIcon: 'account' },
 ];
 
-const BAR_ROUTES = TABS.map((tab) => ({
-  key: tab.name,
-  title: tab.title,
-  focusedIcon: tab.focusedIcon,
-  unfocusedIcon: tab.unfocusedIcon,
-}));
+const title = (name: TabName) => TABS.find((tab) => tab.name === name)?.title;
 
 const Stack = createNativeStackNavigator<MemberStackParamList>();
 const Tabs = createBottomTabNavigator<MemberTabParamList>();
@@ -143,10 +128,16 @@ export function MemberShell() {
   return (
     <MultiBlocProvider providers={providers}>
       <RenewalResultsContext.Provider value={renewals}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MemberTabs" component={MemberTabs} />
-          <Stack.Screen name="Renew" component={RenewRoute} />
-        </Stack.Navigator>
+        <AppNavigationContainer mode="member">
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MemberTabs" component={MemberTabs} />
+            <Stack.Screen
+              name="Renew"
+              component={RenewRoute}
+              options={{ title: 'Perpanjang paket' }}
+            />
+          </Stack.Navigator>
+        </AppNavigationContainer>
       </RenewalResultsContext.Provider>
     </MultiBlocProvider>
   );
@@ -165,21 +156,39 @@ function MemberTabs({ navigation }: NativeStackScreenProps<MemberStackParamList,
 
   return (
     <OpenRenewContext.Provider value={openRenew}>
+      {/* Every tab screen is built at once and keeps working while hidden; the browser's Back
+          and Forward walk the tabs visited. */}
       <Tabs.Navigator
-        backBehavior="none"
+        backBehavior="history"
         screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
-        tabBar={(props) => <MemberTabBar {...props} />}
+        tabBar={memberTabBar}
       >
-        <Tabs.Screen name="Home" component={HomeTab} />
-        <Tabs.Screen name="Classes" component={ClassesPage} />
-        <Tabs.Screen name="Pt" component={PtPage} />
-        <Tabs.Screen name="Account" component={AccountPage} />
+        <Tabs.Screen name="Home" component={HomeTab} options={{ title: title('Home') }} />
+        <Tabs.Screen name="Classes" component={ClassesTab} options={{ title: title('Classes') }} />
+        <Tabs.Screen name="Pt" component={PtTab} options={{ title: title('Pt') }} />
+        <Tabs.Screen name="Account" component={AccountTab} options={{ title: title('Account') }} />
       </Tabs.Navigator>
     </OpenRenewContext.Provider>
   );
 }
 
-function HomeTab({ navigation }: BottomTabScreenProps<MemberTabParamList, 'Home'>) {
+const memberTabBar = (props: BottomTabBarProps) => <ZvTabBar {...props} items={TABS} />;
+
+// A tab switch hands every screen the same route and navigation objects again: memo keeps
+// the screens whose state did not change from redrawing.
+const ClassesTab = memo(function ClassesTab() {
+  return <ClassesPage />;
+});
+const PtTab = memo(function PtTab() {
+  return <PtPage />;
+});
+const AccountTab = memo(function AccountTab() {
+  return <AccountPage />;
+});
+
+const HomeTab = memo(function HomeTab({
+  navigation,
+}: BottomTabScreenProps<MemberTabParamList, 'Home'>) {
   const go = useCallback(
     (index: number) => {
       const tab = TABS[index];
@@ -188,46 +197,7 @@ function HomeTab({ navigation }: BottomTabScreenProps<MemberTabParamList, 'Home'
     [navigation],
   );
   return <HomePage go={go} />;
-}
-
-function MemberTabBar({ state, navigation, insets }: BottomTabBarProps) {
-  const { navigationBarProps } = useZvElements();
-  const [height, setHeight] = useState(0);
-  useToastInset(height);
-  return (
-    <View onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
-      <BottomNavigation.Bar
-        {...navigationBarProps}
-        navigationState={{ index: state.index, routes: BAR_ROUTES }}
-        safeAreaInsets={insets}
-        renderIcon={({ route, focused, color }) => (
-          <MaterialCommunityIcons
-            name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
-            size={24}
-            color={color}
-          />
-        )}
-        getLabelText={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        onTabPress={({ route, preventDefault }) => {
-          const target = state.routes.find((r) => r.name === route.key);
-          if (target === undefined) return;
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: target.key,
-            canPreventDefault: true,
-          });
-          if (event.defaultPrevented) {
-            preventDefault();
-            return;
-          }
-          // Only which screen is visible changes: nothing is sent, nothing reloads.
-          navigation.dispatch({ ...CommonActions.navigate(target.name), target: state.key });
-        }}
-      />
-    </View>
-  );
-}
+});
 
 function RenewRoute({ navigation }: NativeStackScreenProps<MemberStackParamList, 'Renew'>) {
   const renewals = useContext(RenewalResultsContext);

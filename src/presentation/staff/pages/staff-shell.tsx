@@ -1,29 +1,30 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import {
   type ComponentType,
   createContext,
   type Dispatch,
+  memo,
   type ReactNode,
   type SetStateAction,
+  useCallback,
   useContext,
   useMemo,
   useState,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MultiBlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
-import type { IconName } from '@/core/components/state-views';
-import { useToastInset } from '@/core/components/toast';
 import { useZv } from '@/core/theme/app-colors';
-import { useZvElements } from '@/core/theme/app-theme';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import type { StaffProfile } from '@/data/models/staff-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { useDatasources } from '@/presentation/datasources-context';
+import { AppNavigationContainer } from '@/presentation/navigation/app-navigation-container';
+import { type TabItem, ZvTabBar } from '@/presentation/navigation/zv-tab-bar';
 import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
 import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
 import { LeadsRequested } from '@/presentation/staff/bloc/leads-event';
@@ -65,16 +66,35 @@ function staffBlocs(staff: StaffRemoteDatasource): Omit<BlocProviderProps<any>, 
 
 // ---------------------------------------------------------------------------------------------
 
-type StaffTab = {
-  /** The bar item's testID is `tab-<name>`. */
-  name: string;
-  title: string;
-  unfocusedIcon: IconName;
-  focusedIcon: IconName;
+type StaffTab = TabItem & {
   /** Whether this staff member gets the tab (exact, case-sensitive tests). */
   present: (profile: StaffProfile) => boolean;
   Screen: ComponentType;
 };
+
+/**
+ * A tab's screen as the navigator mounts it. A tab switch redraws only this frame (to hide or
+ * show it): the page itself is the same element each time, so a screen whose state did not
+ * change does not redraw.
+ */
+function tabScreen(name: string, Page: ComponentType): ComponentType {
+  function TabScreen() {
+    const focused = useIsFocused();
+    const page = useMemo(() => <Page />, []);
+    return (
+      <View
+        testID={`screen-${name}`}
+        style={[styles.fill, !focused && styles.hidden]}
+        accessibilityElementsHidden={!focused}
+        importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
+      >
+        {page}
+      </View>
+    );
+  }
+  TabScreen.displayName = `${name}Tab`;
+  return memo(TabScreen);
+}
 
 /** Every tab in the bar's order; "Akun" is always there and always last. */
 const TABS: readonly StaffTab[] = [
@@ -84,7 +104,7 @@ const TABS: readonly StaffTab[] = [
     unfocusedIcon: 'qrcode-scan',
     focusedIcon: 'qrcode-scan',
     present: (profile) => profile.canScan,
-    Screen: ScanPage,
+    Screen: tabScreen('Scan', ScanPage),
   },
   {
     name: 'Leads',
@@ -92,7 +112,7 @@ const TABS: readonly StaffTab[] = [
     unfocusedIcon: 'view-column-outline',
     focusedIcon: 'view-column',
     present: (profile) => profile.canLeads,
-    Screen: LeadsPage,
+    Screen: tabScreen('Leads', LeadsPage),
   },
   {
     name: 'Trainer',
@@ -100,7 +120,7 @@ const TABS: readonly StaffTab[] = [
     unfocusedIcon: 'dumbbell',
     focusedIcon: 'dumbbell',
     present: (profile) => profile.isTrainer,
-    Screen: TrainerPage,
+    Screen: tabScreen('Trainer', TrainerPage),
   },
   {
     name: 'Account',
@@ -108,7 +128,7 @@ const TABS: readonly StaffTab[] = [
     unfocusedIcon: 'account-outline',
     focusedIcon: 'account',
     present: () => true,
-    Screen: StaffAccountPage,
+    Screen: tabScreen('Account', StaffAccountPage),
   },
 ];
 
@@ -136,6 +156,8 @@ function useSelectedTab(): SelectedTab {
   return held ?? own;
 }
 
+const Tabs = createBottomTabNavigator();
+
 /**
  * The signed-in staff member's area: the tabs their permissions and roles give, over a bottom bar
  * when there are two or more. All present screens are built at once and kept, so every first
@@ -155,10 +177,20 @@ export function StaffShell() {
   const [selected, setSelected] = useSelectedTab();
   const providers = useMemo(() => staffBlocs(staff), [staff]);
 
-  if (current === null) return null;
-  const tabs = TABS.filter((tab) => tab.present(current.profile));
-  const shown = Math.min(Math.max(selected, 0), tabs.length - 1);
+  const profile = current?.profile;
+  const tabs = useMemo(
+    () => (profile ? TABS.filter((tab) => tab.present(profile)) : []),
+    [profile],
+  );
+  const names = useMemo(() => tabs.map((tab) => tab.name), [tabs]);
   const withBar = tabs.length >= 2;
+  const tabBar = useCallback(
+    (props: BottomTabBarProps) => (withBar ? <ZvTabBar {...props} items={tabs} /> : null),
+    [withBar, tabs],
+  );
+
+  if (current === null || tabs.length === 0) return null;
+  const shown = Math.min(Math.max(selected, 0), tabs.length - 1);
 
   return (
     <MultiBlocProvider key={`branch-${current.branchId ?? 'all'}`} providers={providers}>
@@ -170,70 +202,33 @@ export function StaffShell() {
           !withBar && { paddingBottom: insets.bottom },
         ]}
       >
-        <View style={styles.fill}>
-          {tabs.map((tab, index) => (
-            <View
-              key={tab.name}
-              testID={`screen-${tab.name}`}
-              style={[styles.fill, index !== shown && styles.hidden]}
-              accessibilityElementsHidden={index !== shown}
-              importantForAccessibility={index === shown ? 'auto' : 'no-hide-descendants'}
-            >
-              <tab.Screen />
-            </View>
-          ))}
-        </View>
-        {withBar ? <StaffTabBar tabs={tabs} index={shown} onSelect={setSelected} /> : null}
+        <AppNavigationContainer mode="staff" allowed={names}>
+          {/* Every present tab screen is built at once and keeps working while hidden (a camera
+              left on goes on reading); the browser's Back and Forward walk the tabs visited. */}
+          <Tabs.Navigator
+            initialRouteName={tabs[shown]?.name}
+            backBehavior="history"
+            screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+            screenListeners={{
+              focus: (e) => {
+                const at = tabs.findIndex((tab) => e.target?.startsWith(`${tab.name}-`));
+                if (at >= 0) setSelected(at);
+              },
+            }}
+            tabBar={tabBar}
+          >
+            {tabs.map((tab) => (
+              <Tabs.Screen
+                key={tab.name}
+                name={tab.name}
+                component={tab.Screen}
+                options={{ title: tab.title }}
+              />
+            ))}
+          </Tabs.Navigator>
+        </AppNavigationContainer>
       </View>
     </MultiBlocProvider>
-  );
-}
-
-function StaffTabBar({
-  tabs,
-  index,
-  onSelect,
-}: {
-  tabs: readonly StaffTab[];
-  index: number;
-  onSelect: (index: number) => void;
-}) {
-  const { navigationBarProps } = useZvElements();
-  const insets = useSafeAreaInsets();
-  const [height, setHeight] = useState(0);
-  useToastInset(height);
-  const routes = useMemo(
-    () =>
-      tabs.map((tab) => ({
-        key: tab.name,
-        title: tab.title,
-        focusedIcon: tab.focusedIcon,
-        unfocusedIcon: tab.unfocusedIcon,
-      })),
-    [tabs],
-  );
-  return (
-    <View onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
-      <BottomNavigation.Bar
-        {...navigationBarProps}
-        navigationState={{ index, routes }}
-        safeAreaInsets={{ bottom: insets.bottom }}
-        renderIcon={({ route, focused, color }) => (
-          <MaterialCommunityIcons
-            name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
-            size={24}
-            color={color}
-          />
-        )}
-        getLabelText={({ route }) => route.title}
-        getTestID={({ route }) => `tab-${route.key}`}
-        // Only which screen is visible changes: nothing is sent, nothing reloads.
-        onTabPress={({ route }) => {
-          const at = routes.findIndex((r) => r.key === route.key);
-          if (at >= 0) onSelect(at);
-        }}
-      />
-    </View>
   );
 }
 

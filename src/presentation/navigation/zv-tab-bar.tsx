@@ -1,0 +1,76 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+
+import type { IconName } from '@/core/components/state-views';
+import { useToastInset } from '@/core/components/toast';
+import { useZvElements } from '@/core/theme/app-theme';
+
+export type TabItem = {
+  /** The route's name; the bar item's testID is `tab-<name>`. */
+  name: string;
+  title: string;
+  unfocusedIcon: IconName;
+  focusedIcon: IconName;
+};
+
+/** The app's Material bar under a tab navigator (both shells). */
+export function ZvTabBar({
+  items,
+  state,
+  navigation,
+  insets,
+}: BottomTabBarProps & { items: readonly TabItem[] }) {
+  const { navigationBarProps } = useZvElements();
+  const [height, setHeight] = useState(0);
+  useToastInset(height);
+  const routes = useMemo(
+    () =>
+      state.routes.map((route) => {
+        const item = items.find((it) => it.name === route.name);
+        return {
+          key: route.name,
+          title: item?.title ?? route.name,
+          focusedIcon: item?.focusedIcon,
+          unfocusedIcon: item?.unfocusedIcon,
+        };
+      }),
+    [items, state.routes],
+  );
+  return (
+    <View onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>
+      <BottomNavigation.Bar
+        {...navigationBarProps}
+        navigationState={{ index: state.index, routes }}
+        safeAreaInsets={insets}
+        renderIcon={({ route, focused, color }) => (
+          <MaterialCommunityIcons
+            name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
+            size={24}
+            color={color}
+          />
+        )}
+        getLabelText={({ route }) => route.title}
+        getTestID={({ route }) => `tab-${route.key}`}
+        onTabPress={({ route, preventDefault }) => {
+          const target = state.routes.find((r) => r.name === route.key);
+          if (target === undefined) return;
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: target.key,
+            canPreventDefault: true,
+          });
+          if (event.defaultPrevented) {
+            preventDefault();
+            return;
+          }
+          // Only which screen is visible changes: nothing is sent, nothing reloads.
+          navigation.dispatch({ ...CommonActions.navigate(target.name), target: state.key });
+        }}
+      />
+    </View>
+  );
+}
