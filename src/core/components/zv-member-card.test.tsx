@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithTheme } from '@/test/render';
 
-import { ZvMemberCard } from './zv-member-card';
+import { QR_UNAVAILABLE, ZvMemberCard } from './zv-member-card';
 
 const card = (qrData?: string) => (
   <ZvMemberCard
@@ -29,5 +29,21 @@ describe('ZvMemberCard', () => {
     const screen = renderWithTheme(card(qrData));
     expect(screen.queryByLabelText('QR check-in member')).toBeNull();
     expect(screen.getByText('Rina Putri')).toBeTruthy();
+  });
+
+  it.each([
+    ['3,000 characters', 'A'.repeat(3000)],
+    ['half an emoji', 'ZV1:1042:\ud83d'],
+  ])('says the QR cannot be shown for %s and keeps the rest of the card', (_, qrData) => {
+    const screen = renderWithTheme(card(qrData));
+    expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+    expect(screen.getByText(QR_UNAVAILABLE.title)).toBeTruthy();
+    expect(screen.getByText('Rina Putri')).toBeTruthy();
+    expect(screen.getByText('Berlaku 4:59')).toBeTruthy();
+  });
+
+  it('draws the longest code a QR holds', () => {
+    const screen = renderWithTheme(card('é'.repeat(1476) + 'x'));
+    expect(screen.getByLabelText('QR check-in member')).toBeTruthy();
   });
 });

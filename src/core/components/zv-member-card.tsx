@@ -3,14 +3,20 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
+import { ZvQrCode } from '@/core/components/zv-qr-code';
 import { zvFont } from '@/core/theme/app-theme';
 
 // The card is the same dark card in both themes, so its colours are fixed.
 const BRAND_RED = '#E53935';
 const GREY = '#A3A9B7';
 export const QR_SIZE = 196;
+
+/** Said in place of a check-in code that no QR code can hold. */
+export const QR_UNAVAILABLE = {
+  title: 'QR tidak bisa ditampilkan',
+  message: 'Tarik ke bawah untuk memuat ulang, atau sebutkan ID member Anda di frontdesk.',
+} as const;
 
 export type ZvMemberCardProps = {
   gymName: string;
@@ -47,21 +53,13 @@ function MemberCard({ gymName, name, subtitle, qrData, footer, testID }: ZvMembe
       </View>
       {qrData ? (
         <View style={styles.qrBox}>
-          {/* Sized wrapper: a bare svg collapses to no height on the web. */}
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="QR check-in member"
-            style={styles.qr}
-          >
-            <QRCode
-              value={qrData}
-              size={QR_SIZE}
-              ecl="L"
-              color="#000000"
-              backgroundColor="#FFFFFF"
-            />
-          </View>
+          <ZvQrCode
+            value={qrData}
+            size={QR_SIZE}
+            label="QR check-in member"
+            unavailable={QR_UNAVAILABLE}
+            testID="member-qr"
+          />
         </View>
       ) : null}
       <Text style={styles.name}>{name}</Text>
@@ -105,7 +103,6 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 18,
   },
-  qr: { width: QR_SIZE, height: QR_SIZE },
   name: { ...zvFont(700), color: '#FFFFFF', fontSize: 18 },
   subtitle: { ...zvFont(400), color: GREY, fontSize: 12, marginTop: 2 },
   footer: { marginTop: 14 },

@@ -11,7 +11,7 @@ import { toast } from '@/core/components/toast';
 import { renderWithTheme } from '@/test/render';
 import { FakeRenewDatasource, invoice, plan } from '@/test/renew-fixtures';
 
-import { RenewPage } from './renew-page';
+import { QRIS_UNAVAILABLE, RenewPage } from './renew-page';
 
 jest.mock('@/core/components/toast', () => {
   const actual = jest.requireActual('@/core/components/toast');
@@ -267,5 +267,14 @@ describe('RenewPage payment', () => {
     expect(screen.queryByLabelText('QRIS pembayaran')).toBeNull();
     expect(screen.queryByTestId('va-number')).toBeNull();
     expect(screen.getByTestId('pay-total')).toHaveTextContent('Rp 350.000');
+  });
+
+  it('says the QRIS code cannot be shown for a payload no QR code holds, and keeps the rest', async () => {
+    await paying({}, { qr_string: 'Q'.repeat(3000) });
+    expect(QRCode).not.toHaveBeenCalled();
+    expect(screen.getByText(QRIS_UNAVAILABLE.title)).toBeOnTheScreen();
+    expect(screen.getByText(QRIS_UNAVAILABLE.message)).toBeOnTheScreen();
+    expect(screen.getByTestId('pay-total')).toHaveTextContent('Rp 350.000');
+    expect(screen.getByText(/^Menunggu pembayaran/)).toBeOnTheScreen();
   });
 });

@@ -11,7 +11,6 @@ import {
   Tooltip,
   TouchableRipple,
 } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
@@ -24,10 +23,12 @@ import {
 } from '@/core/components/state-views';
 import { useToastInset, toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvQrCode } from '@/core/components/zv-qr-code';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toRupiah } from '@/core/utils/format';
+import { canDrawQr } from '@/core/utils/qr-capacity';
 import type { Invoice, PaymentMethod, Plan } from '@/data/models/renew-models';
 import { useDatasources } from '@/presentation/datasources-context';
 import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
@@ -442,26 +443,32 @@ function WaitingLine({ invoice, clock }: { invoice: Invoice; clock: Clock }) {
   );
 }
 
+/** Said in place of a QRIS payload that no QR code can hold. */
+export const QRIS_UNAVAILABLE = {
+  title: 'Kode QRIS tidak bisa ditampilkan',
+  message: 'Kembali dan buat kode baru, atau bayar lewat Virtual Account.',
+} as const;
+
 /** Drawn again only for a new payload. */
 const QrisCode = memo(function QrisCode({ value }: { value: string }) {
   const zv = useZv();
+  const drawable = canDrawQr(value);
   return (
     <View style={styles.qrWrap}>
       <View style={[styles.qrBox, { borderColor: zv.border }]}>
-        {/* Sized wrapper: a bare svg collapses to no height on the web. */}
-        <View
+        <ZvQrCode
+          value={value}
+          size={QR_SIZE}
+          label="QRIS pembayaran"
+          unavailable={QRIS_UNAVAILABLE}
           testID="qris-code"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="QRIS pembayaran"
-          style={styles.qr}
-        >
-          <QRCode value={value} size={QR_SIZE} ecl="L" color="#000000" backgroundColor="#FFFFFF" />
-        </View>
+        />
       </View>
-      <Text style={[styles.qrHint, { color: zv.inkMuted }]}>
-        Scan dengan GoPay, OVO, DANA, ShopeePay, atau m-banking.
-      </Text>
+      {drawable ? (
+        <Text style={[styles.qrHint, { color: zv.inkMuted }]}>
+          Scan dengan GoPay, OVO, DANA, ShopeePay, atau m-banking.
+        </Text>
+      ) : null}
     </View>
   );
 });
@@ -560,7 +567,6 @@ const styles = StyleSheet.create({
   payContent: { alignItems: 'center' },
   qrWrap: { alignItems: 'center' },
   qrBox: { backgroundColor: '#FFFFFF', borderWidth: 1, borderRadius: 12, padding: 12 },
-  qr: { width: QR_SIZE, height: QR_SIZE },
   qrHint: { ...zvFont(400), fontSize: 13, marginTop: 10, textAlign: 'center' },
   vaWrap: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 4 },
   // On a narrow phone the copy button wraps under the number rather than pushing it out.
