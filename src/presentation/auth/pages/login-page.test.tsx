@@ -92,13 +92,19 @@ describe('LoginPage validation', () => {
     expect(staff.login).not.toHaveBeenCalled();
   });
 
-  it('lets only digits into the PIN, six at most', () => {
+  it.each([
+    ['12ab3', '123'],
+    ['1234567', '123456'],
+    ['123 456', '123456'],
+    ['12-34-56', '123456'],
+    [' 1 2 3 4 5 6 7 8 ', '123456'],
+  ])('lets only digits into the PIN, six at most: %p becomes %p', (typed, kept) => {
     renderLogin();
-    type({ pin: '12ab3' });
-    expect(valueOf('pin')).toBe('123');
-    type({ pin: '1234567' });
-    expect(valueOf('pin')).toBe('123456');
-    expect(screen.getByTestId('pin').props.maxLength).toBe(6);
+    type({ pin: typed });
+    expect(valueOf('pin')).toBe(kept);
+    // No length limit of the field itself: it would cut a pasted "123 456" before the digits
+    // are picked out of it.
+    expect(screen.getByTestId('pin').props.maxLength).toBeUndefined();
   });
 
   it.each<[AppMode, Partial<Record<Field, string>>, 'member' | 'staff', string[]]>([

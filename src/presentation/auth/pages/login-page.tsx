@@ -245,13 +245,14 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
                   testID="pin"
                   ref={pinRef}
                   value={values.pin}
+                  // Digits first, then six of them: a pasted "123 456" or "12-34-56" is kept
+                  // whole. No maxLength, which would cut the paste before the filter.
                   onChangeText={(text) => set('pin')(text.replace(/\D/g, '').slice(0, 6))}
                   placeholder="6 digit"
                   left={icon('lock-outline')}
                   right={eye}
                   keyboardType="number-pad"
                   inputMode="numeric"
-                  maxLength={6}
                   secureTextEntry={hidden}
                   autoComplete="off"
                   returnKeyType="done"

@@ -87,7 +87,7 @@ describe('ClassesBloc loading', () => {
     expect(bloc.state).toMatchObject({
       status: 'error',
       message: 'Tidak ada koneksi internet.',
-      isError: false,
+      isError: true,
     });
     bloc.add(new ClassesRequested());
     expect(bloc.state).toMatchObject({ status: 'loading', message: null });
@@ -95,7 +95,7 @@ describe('ClassesBloc loading', () => {
     expect(states.map((s) => s.status)).toEqual(['error', 'loading', 'loaded']);
   });
 
-  it('keeps the list on a failed reload and reports it as a plain message', async () => {
+  it('keeps the list on a failed reload and reports it as a failure', async () => {
     const { source, bloc, states } = await loaded();
     bloc.add(new ClassesRequested());
     expect(states).toEqual([]); // no loading state over a held list
@@ -104,7 +104,7 @@ describe('ClassesBloc loading', () => {
       status: 'loaded',
       sessions: [yoga, hiit, spin],
       message: 'Server sedang bermasalah.',
-      isError: false,
+      isError: true,
     });
   });
 

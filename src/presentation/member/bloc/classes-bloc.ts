@@ -60,11 +60,12 @@ export class ClassesBloc extends Bloc<ClassesEvent, ClassesState> {
       emit(new ClassesState('loaded', result.value));
       return;
     }
-    // With a list on screen the failure is only reported; the list stays.
+    // With a list on screen the failure is only reported (as a failure); the list stays.
     emit(
       this.state.copyWith({
         status: this.state.sessions.length === 0 ? 'error' : 'loaded',
         message: result.message,
+        isError: true,
       }),
     );
   }

@@ -54,7 +54,7 @@ describe('PtBloc PtRequested', () => {
     expect(bloc.state.overview?.awaitingConfirmation.map((s) => s.id)).toEqual([42]);
   });
 
-  it('a failed first load sets error and message (not as an error toast); a retry loads again', async () => {
+  it('a failed first load sets error and message (told as a failure); a retry loads again', async () => {
     const { ds, bloc, seen } = setUp();
     ds.ptOp.answerWith(failure(OFFLINE, 'connection'));
     bloc.add(new PtRequested());
@@ -64,7 +64,7 @@ describe('PtBloc PtRequested', () => {
       overview: null,
       error: OFFLINE,
       message: OFFLINE,
-      isError: false,
+      isError: true,
     });
 
     ds.ptOp.hold();
@@ -76,7 +76,7 @@ describe('PtBloc PtRequested', () => {
     expect(bloc.state.overview).not.toBeNull();
   });
 
-  it('a failed reload keeps the overview and gives the text as a toast, not the error view', async () => {
+  it('a failed reload keeps the overview and gives the text as an error toast, not the error view', async () => {
     const { ds, bloc, seen } = await loaded();
     const shown = bloc.state.overview;
     ds.ptOp.answerWith(failure(OFFLINE, 'connection'));
@@ -85,8 +85,17 @@ describe('PtBloc PtRequested', () => {
     await settle();
     expect(seen).toHaveLength(1);
     expect(bloc.state.overview).toBe(shown);
-    expect(bloc.state).toMatchObject({ error: null, message: OFFLINE, isError: false });
+    expect(bloc.state).toMatchObject({ error: null, message: OFFLINE, isError: true });
     expect(handled).toHaveBeenCalledTimes(1);
+  });
+
+  it('a quiet reload (the home screen reports its own) fails without a message of its own', async () => {
+    const { ds, bloc } = await loaded();
+    ds.ptOp.answerWith(failure(OFFLINE, 'connection'));
+    bloc.add(new PtRequested(undefined, true));
+    await settle();
+    expect(bloc.state).toMatchObject({ error: null, message: null });
+    expect(bloc.state.overview).not.toBeNull();
   });
 
   it('a reload changing only the awaiting list is not emitted again', async () => {
@@ -264,5 +273,27 @@ describe('PtState', () => {
         new PtState(false, overview, null, null, 'm', false),
       ),
     ).toBe(true);
+  });
+});
+
+describe('PtBloc double answers', () => {
+  it.each([
+    ['confirmation', (id: number) => new PtSessionConfirmed(id)],
+    ['report', (id: number) => new PtSessionDisputed(id, null)],
+  ])('a second %s of a session still being answered sends nothing', async (_, answer) => {
+    const { ds, bloc } = await loaded();
+    ds.confirmOp.hold();
+    ds.disputeOp.hold();
+    bloc.add(answer(42));
+    bloc.add(new PtSessionConfirmed(42));
+    bloc.add(new PtSessionDisputed(42, 'dua kali'));
+    const sent = () => ds.confirmSession.mock.calls.length + ds.disputeSession.mock.calls.length;
+    expect(sent()).toBe(1);
+
+    // Once the first is settled the session can be answered again (after a failure, say).
+    (ds.confirmOp.waitingCount ? ds.confirmOp : ds.disputeOp).release(failure(REFUSED, 'refused'));
+    await settle();
+    bloc.add(answer(42));
+    expect(sent()).toBe(2);
   });
 });

@@ -22,6 +22,10 @@ export const PtMessages = {
 type PtDatasource = Pick<MemberRemoteDatasource, 'pt' | 'confirmSession' | 'disputeSession'>;
 
 export class PtBloc extends Bloc<PtEvent, PtState> {
+  // Sessions whose answer is on its way. `busyId` names only the latest one, so it cannot tell
+  // whether an earlier session is still being answered.
+  private readonly answering = new Set<number>();
+
   constructor(private readonly datasource: PtDatasource) {
     super(new PtState());
 
@@ -33,15 +37,17 @@ export class PtBloc extends Bloc<PtEvent, PtState> {
         if (result.ok) {
           emit(new PtState(false, result.value));
         } else {
+          // A failure is always told as one (never in the plain, success-looking style).
           const overview = this.state.overview;
+          const quiet = event.quiet && overview !== null;
           emit(
             new PtState(
               false,
               overview,
               overview === null ? result.message : null,
               null,
-              result.message,
-              false,
+              quiet ? null : result.message,
+              !quiet,
             ),
           );
         }
@@ -69,22 +75,32 @@ export class PtBloc extends Bloc<PtEvent, PtState> {
     );
   }
 
-  /** One confirmation or report: mark busy, send, and on acceptance read the overview again. */
+  /**
+   * One confirmation or report: mark busy, send, and on acceptance read the overview again.
+   * A second answer for a session whose answer is still on its way (a double tap) is dropped,
+   * so the service gets exactly one.
+   */
   private async answer(
     sessionId: number,
     send: () => Promise<Result<PtSession>>,
     thanks: string,
     emit: (next: PtState) => void,
   ): Promise<void> {
-    emit(this.state.copyWith({ busyId: sessionId }));
-    const sent = await send();
-    if (!sent.ok) {
-      emit(this.state.copyWith({ clearBusy: true, message: sent.message, isError: true }));
-      return;
+    if (this.answering.has(sessionId)) return;
+    this.answering.add(sessionId);
+    try {
+      emit(this.state.copyWith({ busyId: sessionId }));
+      const sent = await send();
+      if (!sent.ok) {
+        emit(this.state.copyWith({ clearBusy: true, message: sent.message, isError: true }));
+        return;
+      }
+      // The service took the answer; a failed re-read only means the old overview stays shown.
+      const reread = await this.datasource.pt();
+      const overview = reread.ok ? reread.value : this.state.overview;
+      emit(new PtState(false, overview, null, null, thanks, false));
+    } finally {
+      this.answering.delete(sessionId);
     }
-    // The service took the answer; a failed re-read only means the old overview stays shown.
-    const reread = await this.datasource.pt();
-    const overview = reread.ok ? reread.value : this.state.overview;
-    emit(new PtState(false, overview, null, null, thanks, false));
   }
 }

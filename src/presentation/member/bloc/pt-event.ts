@@ -4,9 +4,14 @@
 export class PtRequested {
   /**
    * `onHandled` runs once the answer is in and its state was emitted (or found equal to the
-   * current one), so a pull-to-refresh indicator can end even when nothing changed.
+   * current one), so a pull-to-refresh indicator can end even when nothing changed. `quiet`
+   * keeps a failed reload from raising a toast of its own: the home screen's pull-to-refresh
+   * already reports its own reload, which fails the same way, so the member hears it once.
    */
-  constructor(readonly onHandled?: () => void) {}
+  constructor(
+    readonly onHandled?: () => void,
+    readonly quiet = false,
+  ) {}
 }
 
 /** The member confirms that the session took place. */

@@ -46,7 +46,7 @@ class FakeAuth {
   close() {}
 }
 
-function renderAccount(history: Result<Membership[]>) {
+function renderAccount(history: Result<Membership[]> | (() => Result<Membership[]>)) {
   const auth = new FakeAuth();
   const me = deferred<Result<MemberProfile>>();
   // The card answers with the profile: the home state waits for both.
@@ -61,7 +61,11 @@ function renderAccount(history: Result<Membership[]>) {
       >
         <BlocProvider
           type={MembershipsBloc}
-          create={() => new MembershipsBloc({ memberships: async () => history })}
+          create={() =>
+            new MembershipsBloc({
+              memberships: async () => (typeof history === 'function' ? history() : history),
+            })
+          }
           onCreate={(b) => b.add(new MembershipsRequested())}
         >
           <AccountPage />
@@ -118,17 +122,25 @@ describe('AccountPage', () => {
     expect(plans).toEqual(['PT 10 Sesi', 'Bulanan']);
   });
 
-  it.each([
-    ['no memberships', success<Membership[]>([]), 'Belum ada paket.'],
-    [
-      'a failed load',
-      failure<Membership[]>('Server terlalu lama merespons. Coba lagi.', 'timeout'),
-      'Server terlalu lama merespons. Coba lagi.',
-    ],
-  ])('shows %s in place of the history', async (_case, history, text) => {
-    renderAccount(history);
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+  it('shows "Belum ada paket." for no memberships', async () => {
+    renderAccount(success([]));
+    expect(await screen.findByText('Belum ada paket.')).toBeOnTheScreen();
     expect(screen.queryByText('Coba lagi')).toBeNull();
+  });
+
+  it('shows a failed load in place of the history and leaves it once a retry succeeds', async () => {
+    const answers = [
+      failure<Membership[]>('Server terlalu lama merespons. Coba lagi.', 'timeout'),
+      success([membership({ starts_on: '2025-01-05', ends_on: '2025-02-04' })]),
+    ];
+    renderAccount(() => answers.shift()!);
+    expect(await screen.findByText('Server terlalu lama merespons. Coba lagi.')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('history-retry'));
+    });
+    expect(await screen.findByText('05 Jan 2025 – 04 Feb 2025')).toBeOnTheScreen();
+    expect(screen.queryByText('Server terlalu lama merespons. Coba lagi.')).toBeNull();
+    expect(screen.queryByTestId('history-retry')).toBeNull();
   });
 
   it('signs out at once with one LogoutRequested and no message', async () => {

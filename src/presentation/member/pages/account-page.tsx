@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { LoadingView, SectionCard } from '@/core/components/state-views';
@@ -14,7 +14,7 @@ import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
 import { HomeBloc } from '@/presentation/member/bloc/home-bloc';
-import { MembershipsBloc } from '@/presentation/member/bloc/memberships-bloc';
+import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
 
 /** The member tab "Akun": who is signed in, the membership history, about, and sign-out. */
 export function AccountPage() {
@@ -83,12 +83,26 @@ function ProfileCard({ profile }: { profile: MemberProfile }) {
 
 function HistoryCard() {
   const zv = useZv();
-  const state = useBlocState(useBloc(MembershipsBloc));
+  const { textButtonProps } = useZvElements();
+  const bloc = useBloc(MembershipsBloc);
+  const state = useBlocState(bloc);
   let content: ReactNode;
   if (state.loading) {
     content = <LoadingView />;
   } else if (state.error != null) {
-    content = <Text style={[styles.small, { color: zv.dangerInk }]}>{state.error}</Text>;
+    // The history is loaded once per sign-in, so a failed load offers its own retry.
+    content = (
+      <View style={styles.historyError}>
+        <Text style={[styles.small, styles.grow, { color: zv.dangerInk }]}>{state.error}</Text>
+        <Button
+          {...textButtonProps}
+          testID="history-retry"
+          onPress={() => bloc.add(new MembershipsRequested())}
+        >
+          Coba lagi
+        </Button>
+      </View>
+    );
   } else if (state.items.length === 0) {
     content = <Text style={[styles.small, { color: zv.inkMuted }]}>Belum ada paket.</Text>;
   } else {
@@ -145,4 +159,5 @@ const styles = StyleSheet.create({
   aboutLine: { marginTop: 4 },
   plan: { ...zvFont(600), fontSize: 14 },
   historyGap: { marginTop: 12 },
+  historyError: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

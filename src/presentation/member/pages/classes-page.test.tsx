@@ -322,11 +322,11 @@ describe('ClassesPage', () => {
     expect(control().props.refreshing).toBe(false);
   });
 
-  it('reports a failed reload as a plain toast over the list it keeps', async () => {
+  it('reports a failed reload as an error toast over the list it keeps', async () => {
     const source = await renderPage([at(HOUR * 5, { id: 1 })]);
     act(() => screen.getByTestId('classes-list').props.refreshControl.props.onRefresh());
     await act(() => source.lastClasses().fail('Server sedang bermasalah.'));
-    expect(toastSpy).toHaveBeenLastCalledWith('Server sedang bermasalah.', { error: false });
+    expect(toastSpy).toHaveBeenLastCalledWith('Server sedang bermasalah.', { error: true });
     expect(screen.getByTestId('class-1')).toBeTruthy();
   });
 });

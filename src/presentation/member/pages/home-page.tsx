@@ -58,9 +58,10 @@ export function HomePage({ go }: HomePageProps) {
 
   const refresh = useCallback(() => {
     setRefreshing(true);
-    // Only the home reload is waited for; the PT reload ends on its own.
+    // Only the home reload is waited for; the PT reload ends on its own, and its failure is
+    // the one the home reload reports.
     home.add(new HomeRequested(() => setRefreshing(false)));
-    pt.add(new PtRequested());
+    pt.add(new PtRequested(undefined, true));
   }, [home, pt]);
 
   // The shell may hand a new `go` on each of its renders: the parts keep steady callbacks.

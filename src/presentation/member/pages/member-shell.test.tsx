@@ -2,6 +2,7 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
+import * as toasts from '@/core/components/toast';
 import { failure, success } from '@/core/result';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
@@ -23,6 +24,9 @@ import {
 import { renderWithTheme } from '@/test/render';
 
 import { MemberShell } from './member-shell';
+import { RenewPage } from './renew-page';
+
+const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.';
 
 /** Stands in for the app's AuthBloc: signed in as a member. */
 class FakeAuth {
@@ -153,5 +157,32 @@ describe('MemberShell', () => {
       await new Promise((r) => setTimeout(r, 5));
     });
     expect(closes.map((c) => c.mock.calls.length)).toEqual([1, 1, 1, 1]);
+  });
+
+  it('an offline pull-to-refresh on the home tab is told once, as a failure, though the PT tab reloads too', async () => {
+    const toastSpy = jest.spyOn(toasts, 'toast');
+    const ds = await renderShell();
+    const offline = failure(OFFLINE, 'connection');
+    ds.meOp.answerWith(offline);
+    ds.cardOp.answerWith(offline);
+    ds.ptOp.answerWith(offline);
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+      await settle();
+    });
+    expect(ds.pt).toHaveBeenCalledTimes(2);
+    expect(toastSpy.mock.calls).toEqual([[OFFLINE, { error: true }]]);
+  });
+
+  it('a paid renewal reloads the membership history at once', async () => {
+    const ds = await renderShell();
+    fireEvent.press(screen.getByTestId('renew'));
+    await act(() => settle());
+    await act(async () => {
+      screen.UNSAFE_getByType(RenewPage).props.onClose(true);
+      await settle();
+    });
+    expect(ds.memberships).toHaveBeenCalledTimes(2);
+    expect(ds.me).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
-import { MultiBlocProvider } from '@/core/bloc';
+import { MultiBlocProvider, useBloc } from '@/core/bloc';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { useDatasources } from '@/presentation/datasources-context';
@@ -145,13 +145,20 @@ export function MemberShell() {
 
 function MemberTabs({ navigation }: NativeStackScreenProps<MemberStackParamList, 'MemberTabs'>) {
   const renewals = useContext(RenewalResultsContext);
+  const memberships = useBloc(MembershipsBloc);
   const openRenew = useMemo<OpenRenew>(
     () => () => {
       const { first, result } = renewals.wait();
-      if (first) navigation.navigate('Renew');
+      if (first) {
+        navigation.navigate('Renew');
+        // A paid renewal is part of the history at once, without waiting for a new sign-in.
+        void result.then((renewed) => {
+          if (renewed) memberships.add(new MembershipsRequested());
+        });
+      }
       return result;
     },
-    [navigation, renewals],
+    [navigation, renewals, memberships],
   );
 
   return (

@@ -187,6 +187,23 @@ describe('PtPage confirmation sheet', () => {
     expect(screen.getByText(balance)).toBeOnTheScreen();
   });
 
+  it.each([
+    ['Ya, sesi ini terjadi', false],
+    ['Laporkan ke manajer gym', true],
+  ])('a very fast double tap on "%s" sends one request', async (label, report) => {
+    const ds = await renderPt(ptOverview());
+    ds.confirmOp.hold();
+    ds.disputeOp.hold();
+    openSheet();
+    if (report) fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));
+    // The second tap lands on the same button before the sheet has gone.
+    const button = screen.getByText(label);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(() => settle());
+    expect(ds.confirmSession.mock.calls.length + ds.disputeSession.mock.calls.length).toBe(1);
+  });
+
   it('confirms: the session is sent, the sheet closes, the thank-you toast shows', async () => {
     const ds = await renderPt(ptOverview());
     openSheet();

@@ -223,6 +223,8 @@ describe('LeadsPage new-lead form', () => {
 
   it.each([
     ['a one-letter name', ' A ', '081234567', 'Nama wajib diisi.', null],
+    ['a name of one emoji (two code units)', ' 😀 ', '081234567', 'Nama wajib diisi.', null],
+    ['a name of one flag (four code units)', '🇮🇩', '081234567', 'Nama wajib diisi.', null],
     ['an empty form', '', '', 'Nama wajib diisi.', 'Nomor WhatsApp tidak valid.'],
     ['eight digits with extras', 'Dewi', '+62 812-345', null, 'Nomor WhatsApp tidak valid.'],
   ])('refuses %s and sends nothing', async (_case, name, phone, nameError, phoneError) => {

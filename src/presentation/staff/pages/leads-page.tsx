@@ -29,6 +29,7 @@ import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDayDate, toTime, waLink } from '@/core/utils/format';
+import { countGraphemes } from '@/core/utils/graphemes';
 import {
   DEFAULT_LEAD_SOURCE,
   followUpTone,
@@ -330,9 +331,9 @@ function atFollowUpHour(from: Date): Date {
   return at;
 }
 
-/** A name needs two characters once trimmed. */
+/** A name needs two characters once trimmed, counted as a person sees them (an emoji is one). */
 function _nameError(name: string): string | null {
-  return name.trim().length >= 2 ? null : 'Nama wajib diisi.';
+  return countGraphemes(name.trim()) >= 2 ? null : 'Nama wajib diisi.';
 }
 
 /** A number needs nine digits; spaces, dashes, a plus and the like do not count. */
