@@ -80,7 +80,5 @@ export function countGraphemesFallback(text: string): number {
 /** The number of characters a person sees in `text`. */
 export function countGraphemes(text: string): number {
   if (segmenter === null) return countGraphemesFallback(text);
-  let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
-  return count;
+  return Array.from(segmenter.segment(text)).length;
 }
