@@ -21,6 +21,7 @@ export type RecordedRequest = {
   readonly headers: Record<string, string>;
   readonly body: string | undefined;
   readonly signal: AbortSignal;
+  readonly redirect: string;
 };
 
 export type FetchHandler = (request: RecordedRequest) => HttpResponse | Promise<HttpResponse>;
@@ -61,6 +62,8 @@ export class FakeFetch {
     fetch: HttpFetch;
     baseUrl: string;
     headerTimeoutMs: number;
+    bodyIdleTimeoutMs: number;
+    maxBodyBytes: number;
     token: string | null;
     branchId: number | null;
     onUnauthorized: (() => void) | null;
@@ -85,6 +88,8 @@ export class FakeFetch {
       fetch: ApiHelper.fetch,
       baseUrl: ApiHelper.baseUrl,
       headerTimeoutMs: ApiHelper.headerTimeoutMs,
+      bodyIdleTimeoutMs: ApiHelper.bodyIdleTimeoutMs,
+      maxBodyBytes: ApiHelper.maxBodyBytes,
       token: ApiHelper.token,
       branchId: ApiHelper.branchId,
       onUnauthorized: ApiHelper.onUnauthorized,
@@ -98,6 +103,7 @@ export class FakeFetch {
         headers: { ...init.headers },
         body: init.body,
         signal: init.signal,
+        redirect: init.redirect,
       };
       this.requests.push(request);
       return Promise.resolve(this.handler(request));

@@ -305,6 +305,121 @@ describe('requests', () => {
   });
 });
 
+describe('redirects', () => {
+  /** An answer with the given status and headers and an empty body. */
+  function answer(status: number, headers: Record<string, string> = {}, type?: string) {
+    const lower = new Map(Object.entries(headers).map(([k, v]) => [k.toLowerCase(), v]));
+    return {
+      status,
+      type,
+      headers: { get: (name: string) => lower.get(name.toLowerCase()) ?? null },
+      arrayBuffer: async () => new ArrayBuffer(0),
+    };
+  }
+
+  it.each<[string, string, number]>([
+    ['a relative address', '/api/v1/member/me', 307],
+    ['the same origin written in full', 'https://gym.test/api/v1/member/me', 308],
+    ['the same origin with its default port', 'https://GYM.test:443/api/v1/member/me', 302],
+  ])('within the service (%s) is followed', async (_name, location, status) => {
+    ApiHelper.token = 'tok-1';
+    fake.answer((request) =>
+      request.path === '/moved'
+        ? answer(status, { Location: location })
+        : jsonAnswer(200, { n: 1 }),
+    );
+    expect(await ApiHelper.get('/moved')).toEqual(success({ n: 1 }));
+    expect(fake.requests.map((r) => r.url)).toEqual([
+      'https://gym.test/api/v1/moved',
+      'https://gym.test/api/v1/member/me',
+    ]);
+    expect(fake.last.headers.Authorization).toBe('Bearer tok-1');
+  });
+
+  it.each<[string, string]>([
+    ['another host', 'https://evil.test/api/v1/member/login'],
+    ['another port', 'https://gym.test:8443/api/v1/member/login'],
+    ['plain http on the same host', 'http://gym.test/api/v1/member/login'],
+    ['a host that starts like ours', 'https://gym.test.evil.test/api/v1/member/login'],
+    ['credentials before our host', 'https://gym.test@evil.test/api/v1/member/login'],
+    ['a scheme-relative address', '//evil.test/api/v1/member/login'],
+    ['another scheme', 'javascript:alert(1)'],
+  ])('to %s fails and is not followed', async (_name, location) => {
+    fake.answer(() => answer(307, { Location: location }));
+    expect(await ApiHelper.post('/member/login', { pin: '123456' })).toEqual(
+      failure(ApiMessages.redirected, 'redirect'),
+    );
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it('every request asks its fetch not to follow redirects itself', async () => {
+    await ApiHelper.post('/member/login', { pin: '123456' });
+    expect(fake.last.redirect).toBe('manual');
+  });
+
+  it('a browser opaque redirect fails: where it leads cannot be checked', async () => {
+    fake.answer(() => answer(0, {}, 'opaqueredirect'));
+    expect(await ApiHelper.post('/member/login', { pin: '123456' })).toEqual(
+      failure(ApiMessages.redirected, 'redirect'),
+    );
+  });
+
+  it('a redirect loop within the service ends after five hops', async () => {
+    fake.answer(() => answer(302, { Location: '/api/v1/again' }));
+    expect(await ApiHelper.get('/again')).toEqual(failure(ApiMessages.redirected, 'redirect'));
+    expect(fake.requests).toHaveLength(6);
+  });
+
+  it('a redirect status without a Location is an answer like any other', async () => {
+    fake.answer(() => answer(302));
+    expect(await ApiHelper.get('/x')).toEqual(failure('Permintaan gagal (302).', 'refused'));
+  });
+
+  it.each<[number, string, string | undefined]>([
+    [303, 'GET', undefined],
+    [302, 'GET', undefined],
+    [307, 'POST', '{"plan_id":1}'],
+    [308, 'POST', '{"plan_id":1}'],
+  ])('a %i of a POST goes on as a %s', async (status, method, body) => {
+    fake.answer((request) =>
+      request.path === '/member/renew'
+        ? answer(status, { Location: '/api/v1/next' })
+        : jsonAnswer(200, {}),
+    );
+    await ApiHelper.post('/member/renew', { plan_id: 1 });
+    expect(fake.last).toMatchObject({ path: '/next', method, body });
+  });
+});
+
+describe('the size limit', () => {
+  it('a declared Content-Length over the limit is refused without reading the body', async () => {
+    const arrayBuffer = jest.fn(async () => new ArrayBuffer(0));
+    fake.answer(() => ({
+      status: 200,
+      headers: {
+        get: (name: string) => (name.toLowerCase() === 'content-length' ? '10485761' : null),
+      },
+      arrayBuffer,
+    }));
+    expect(await ApiHelper.get('/member/classes')).toEqual(
+      failure(ApiMessages.tooLarge, 'tooLarge'),
+    );
+    expect(arrayBuffer).not.toHaveBeenCalled();
+    expect(fake.last.signal.aborted).toBe(true);
+  });
+
+  it.each([
+    ['at the limit is read', 64, success({ data: 'x'.repeat(53) })],
+    ['one byte over is refused', 63, failure(ApiMessages.tooLarge, 'tooLarge')],
+  ])('a body %s', async (_name, limit, expected) => {
+    ApiHelper.maxBodyBytes = limit;
+    const body = JSON.stringify({ data: 'x'.repeat(53) });
+    expect(body).toHaveLength(64);
+    fake.answer(() => textAnswer(200, body));
+    expect(await ApiHelper.get('/x')).toEqual(expected);
+  });
+});
+
 describe('a token that cannot be put in a header', () => {
   it.each([
     ['a line break', 'tok\r\nX-Evil: 1'],

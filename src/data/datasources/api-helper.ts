@@ -1,7 +1,8 @@
 /**
  * The only road from the app to the service. Every data-source operation goes through `get`,
  * `post` or `delete`; every outcome (an answer, a refusal, a broken connection, a time-out, an
- * unreadable body) comes back as a `Result`, never as an exception.
+ * unreadable or oversized body, a redirect away from the service) comes back as a `Result`,
+ * never as an exception.
  */
 import { API_BASE_URL } from '@/config';
 import { failure, type FailureKind, type Result, success } from '@/core/result';
@@ -17,6 +18,8 @@ export type HttpRequestInit = {
   headers: Record<string, string>;
   body?: string;
   signal: AbortSignal;
+  /** Always `manual`: `ApiHelper` follows a redirect itself, and only within the service. */
+  redirect: 'manual';
   /** `no-store` for answers that must come from the service itself (polls). */
   cache?: 'no-store';
 };
@@ -32,7 +35,11 @@ export type RequestOptions = {
 /** The part of a fetch response that `ApiHelper` reads. */
 export type HttpResponse = {
   readonly status: number;
+  /** "opaqueredirect" in a browser for a redirect under `redirect: 'manual'`. */
+  readonly type?: string;
   readonly headers: { get(name: string): string | null };
+  /** The body as a stream, read chunk by chunk; absent in fetches that cannot stream. */
+  readonly body?: ReadableStream<Uint8Array> | null;
   arrayBuffer(): Promise<ArrayBuffer>;
 };
 
@@ -53,6 +60,8 @@ export const ApiMessages = {
   serverError: 'Server sedang bermasalah. Coba lagi nanti.',
   requestFailed: (status: number) => `Permintaan gagal (${status}).`,
   badToken: 'Token sesi tidak bisa dikirim ke server. Silakan masuk lagi.',
+  tooLarge: 'Respons server terlalu besar untuk dibuka. Hubungi gym jika ini terus terjadi.',
+  redirected: 'Server mengalihkan permintaan ke alamat lain. Demi keamanan, permintaan dihentikan.',
 } as const;
 
 /** A header value the transport refuses to send (a control character in the token, say). */
@@ -68,11 +77,88 @@ class InvalidHeaderError extends Error {
 // header throws the same TypeError as a lost connection.
 const SENDABLE_HEADER_VALUE = /^[\t\x20-\x7e]*$/;
 
-/** Our own limit on the wait for the answer's headers was reached. */
-class HeaderTimeoutError extends Error {
-  constructor(ms: number) {
-    super(`TimeoutException: no response headers within ${ms} ms`);
-    this.name = 'HeaderTimeoutError';
+/** Our own limit on the wait for the answer's headers, or for the body's next bytes, was reached. */
+class TransportTimeoutError extends Error {
+  constructor(what: string, ms: number) {
+    super(`TimeoutException: ${what} within ${ms} ms`);
+    this.name = 'TransportTimeoutError';
+  }
+}
+
+/** The answer is larger than the app will read. */
+class BodyTooLargeError extends Error {
+  constructor(limit: number) {
+    super(`answer body over ${limit} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/** The answer redirected somewhere `ApiHelper` will not follow. */
+class RedirectRefusedError extends Error {
+  constructor(reason: string) {
+    super(`redirect refused: ${reason}`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+const REDIRECT_STATUSES: ReadonlySet<number> = new Set([301, 302, 303, 307, 308]);
+const MAX_REDIRECTS = 5;
+
+/** The origin (scheme, host, port) of an absolute http(s) address, in lower case. */
+function originOf(url: string): string | null {
+  const m = /^(https?):\/\/([^/?#]*)/i.exec(url);
+  if (!m) return null;
+  const scheme = (m[1] ?? '').toLowerCase();
+  let authority = (m[2] ?? '').toLowerCase();
+  if (authority.includes('@')) return null;
+  // A port that is the scheme's default names the same origin as no port at all.
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  if (authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
+  return `${scheme}://${authority}`;
+}
+
+/** The absolute address a Location header points at, resolved against the request's address. */
+function resolveLocation(location: string, from: string): string | null {
+  try {
+    return new URL(location, from).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Runs `wait` with a limit: past `ms` it rejects with `TransportTimeoutError` and calls
+ * `onLimit` (which aborts the exchange, so what the wait still produces is dropped).
+ */
+function withLimit<T>(wait: () => Promise<T>, ms: number, what: string, onLimit: () => void) {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(new TransportTimeoutError(what, ms));
+      onLimit();
+    }, ms);
+    // A wait that throws at once is a failure like any other, and must not leave the timer.
+    new Promise<T>((started) => started(wait())).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Lets go of a body that will not be read (a redirect's), so its connection is freed. */
+function discardBody(response: HttpResponse): void {
+  try {
+    response.body
+      ?.getReader()
+      .cancel()
+      .catch(() => {});
+  } catch {
+    // Already locked or gone: nothing to free.
   }
 }
 
@@ -113,7 +199,9 @@ function isConnectionFailure(error: unknown, description: string): boolean {
 /** The failure for an exception of the request path, by the designed order of tests. */
 function transportFailure(error: unknown): Result<never> {
   if (error instanceof InvalidHeaderError) return failure(ApiMessages.badToken, 'invalidRequest');
-  if (error instanceof HeaderTimeoutError) return failure(ApiMessages.timeout, 'timeout');
+  if (error instanceof TransportTimeoutError) return failure(ApiMessages.timeout, 'timeout');
+  if (error instanceof BodyTooLargeError) return failure(ApiMessages.tooLarge, 'tooLarge');
+  if (error instanceof RedirectRefusedError) return failure(ApiMessages.redirected, 'redirect');
   if (error instanceof UnreadableBodyError) return failure(ApiMessages.unreadable, 'unreadable');
   const description = describe(error);
   if (TLS_FAILURE.test(description)) {
@@ -146,8 +234,12 @@ export class ApiHelper {
   static baseUrl: string = API_BASE_URL;
   /** One fetch for the whole process (the platform's, which reuses its connections). */
   static fetch: HttpFetch = (url, init) => globalThis.fetch(url, init);
-  /** The longest wait for an answer's status line and headers; reading the body is not limited. */
+  /** The longest wait for an answer's status line and headers (redirects within the service included). */
   static headerTimeoutMs = 20_000;
+  /** The longest wait for the body's next bytes: a body that keeps arriving may take longer in all. */
+  static bodyIdleTimeoutMs = 20_000;
+  /** The largest body read (after any content decoding); a larger answer is refused unread. */
+  static maxBodyBytes = 10 * 1024 * 1024;
 
   static get(path: string, options?: RequestOptions): Promise<Result<JsonObject>> {
     return ApiHelper.send('GET', path, undefined, options);
@@ -179,15 +271,20 @@ export class ApiHelper {
       const headers = ApiHelper.headers();
       if (options.cache === 'no-store') headers['Cache-Control'] = 'no-store';
       const json = body === undefined ? undefined : JSON.stringify(body);
-      const response = await ApiHelper.awaitHeaders(
-        ApiHelper.baseUrl + path,
-        method,
-        headers,
-        json,
-        options,
+      const controller = new AbortController();
+      // The caller's abort ends the exchange, the body's reading included.
+      const { signal } = options;
+      if (signal?.aborted) controller.abort();
+      else signal?.addEventListener('abort', () => controller.abort(), { once: true });
+      const response = await withLimit(
+        () =>
+          ApiHelper.exchange(ApiHelper.baseUrl + path, method, headers, json, options, controller),
+        ApiHelper.headerTimeoutMs,
+        'no response headers',
+        () => controller.abort(),
       );
       status = response.status;
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await ApiHelper.readBody(response, controller);
       envelope = toEnvelope(decodeJson(bytes, response.headers.get('content-type')));
     } catch (error) {
       return transportFailure(error);
@@ -241,39 +338,120 @@ export class ApiHelper {
     return headers;
   }
 
-  /** The fetch, bounded by the header limit; on the limit the request is aborted and dropped. */
-  private static awaitHeaders(
+  /**
+   * The fetch up to the final answer's headers. A redirect is followed here, by the fetch rules
+   * for methods and bodies, and only while it stays at the base address's origin: one to any other
+   * origin fails before anything is sent there, so neither the token nor a login's PIN leaves the
+   * service. A browser hides a redirect under `manual` (an opaque answer): that fails as well.
+   */
+  private static async exchange(
     url: string,
     method: HttpMethod,
     headers: Record<string, string>,
     body: string | undefined,
     options: RequestOptions,
+    controller: AbortController,
   ): Promise<HttpResponse> {
-    const controller = new AbortController();
-    const init: HttpRequestInit = { method, headers, signal: controller.signal };
-    if (body !== undefined) init.body = body;
-    if (options.cache !== undefined) init.cache = options.cache;
-    // The caller's abort ends the exchange, the body's reading included.
-    const { signal } = options;
-    if (signal?.aborted) controller.abort();
-    else signal?.addEventListener('abort', () => controller.abort(), { once: true });
-    const limit = ApiHelper.headerTimeoutMs;
-    return new Promise<HttpResponse>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        reject(new HeaderTimeoutError(limit));
-        controller.abort();
-      }, limit);
-      // A fetch that throws at once is a failure like any other, and must not leave the timer.
-      new Promise<HttpResponse>((started) => started(ApiHelper.fetch(url, init))).then(
-        (response) => {
-          clearTimeout(timer);
-          resolve(response);
-        },
-        (error: unknown) => {
-          clearTimeout(timer);
-          reject(error);
-        },
+    const origin = originOf(ApiHelper.baseUrl);
+    let address = url;
+    let currentMethod = method;
+    let currentBody = body;
+    for (let redirects = 0; ; redirects++) {
+      const init: HttpRequestInit = {
+        method: currentMethod,
+        headers,
+        signal: controller.signal,
+        redirect: 'manual',
+      };
+      if (currentBody !== undefined) init.body = currentBody;
+      if (options.cache !== undefined) init.cache = options.cache;
+      const response = await ApiHelper.fetch(address, init);
+      if (response.type === 'opaqueredirect') {
+        throw new RedirectRefusedError('the platform hides where it leads');
+      }
+      const location = REDIRECT_STATUSES.has(response.status)
+        ? response.headers.get('location')
+        : null;
+      if (location === null) return response;
+
+      discardBody(response);
+      const next = resolveLocation(location, address);
+      if (next === null || origin === null || originOf(next) !== origin) {
+        throw new RedirectRefusedError('to another origin');
+      }
+      if (redirects >= MAX_REDIRECTS) throw new RedirectRefusedError('too many redirects');
+      // As fetch does: a 303 turns everything but a GET into a GET; a 301 or 302 turns a POST
+      // into one. 307 and 308 keep the method and the body.
+      const toGet =
+        (response.status === 303 && currentMethod !== 'GET') ||
+        ((response.status === 301 || response.status === 302) && currentMethod === 'POST');
+      if (toGet) {
+        currentMethod = 'GET';
+        currentBody = undefined;
+      }
+      address = next;
+    }
+  }
+
+  /**
+   * The answer's body, read chunk by chunk under two limits: no new bytes within
+   * `bodyIdleTimeoutMs` is a time-out, and more than `maxBodyBytes` stops the reading there (a
+   * declared Content-Length over it refuses the body before reading any); either aborts the
+   * exchange, so memory stays bounded by the limit.
+   */
+  private static async readBody(
+    response: HttpResponse,
+    controller: AbortController,
+  ): Promise<Uint8Array> {
+    const limit = ApiHelper.maxBodyBytes;
+    const idleMs = ApiHelper.bodyIdleTimeoutMs;
+    const declared = Number(response.headers.get('content-length') ?? '');
+    if (Number.isFinite(declared) && declared > limit) {
+      controller.abort();
+      throw new BodyTooLargeError(limit);
+    }
+    const stream = response.body;
+    if (stream == null) {
+      // A fetch that cannot stream hands out the whole body at once: the limit then bounds
+      // the whole wait, and the size is checked once it is in.
+      const whole = await withLimit(
+        () => response.arrayBuffer(),
+        idleMs,
+        'no body bytes',
+        () => controller.abort(),
       );
-    });
+      if (whole.byteLength > limit) throw new BodyTooLargeError(limit);
+      return new Uint8Array(whole);
+    }
+
+    const reader = stream.getReader();
+    const chunks: Uint8Array[] = [];
+    let total = 0;
+    try {
+      for (;;) {
+        const chunk = await withLimit(
+          () => reader.read(),
+          idleMs,
+          'no body bytes',
+          () => controller.abort(),
+        );
+        if (chunk.done) break;
+        total += chunk.value.byteLength;
+        if (total > limit) throw new BodyTooLargeError(limit);
+        chunks.push(chunk.value);
+      }
+    } catch (error) {
+      reader.cancel().catch(() => {});
+      controller.abort();
+      throw error;
+    }
+    if (chunks.length === 1) return chunks[0] as Uint8Array;
+    const bytes = new Uint8Array(total);
+    let at = 0;
+    for (const chunk of chunks) {
+      bytes.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return bytes;
   }
 }
