@@ -10,6 +10,7 @@ import { toast } from '@/core/components/toast';
 import { memberColor, ZvBadge } from '@/core/components/zv-badge';
 import { ZvMemberCard } from '@/core/components/zv-member-card';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { useKioskScreen } from '@/core/platform/kiosk-screen';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { type DateTimeValue, firstName, toDate, toRupiah } from '@/core/utils/format';
@@ -48,6 +49,8 @@ export function HomePage({ go }: HomePageProps) {
   // Read only while the error view shows it; with a profile the message is a toast.
   const failure = useBlocSelector(home, (s) => (s.profile === null ? s.message : null));
   const [refreshing, setRefreshing] = useState(false);
+  // Held up to a scanner: awake and bright while the code is on screen.
+  useKioskScreen(state.profile !== null && Boolean(state.card?.qr));
 
   useBlocListener(home, (previous, next) => {
     // Without a profile the error view carries the message instead.
