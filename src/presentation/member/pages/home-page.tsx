@@ -50,7 +50,7 @@ export function HomePage({ go }: HomePageProps) {
   const failure = useBlocSelector(home, (s) => (s.profile === null ? s.message : null));
   const [refreshing, setRefreshing] = useState(false);
   // Held up to a scanner: awake and bright while the code is on screen.
-  useKioskScreen(state.profile !== null && Boolean(state.card?.qr));
+  useKioskScreen(useBlocSelector(home, (s) => s.profile !== null && Boolean(s.card?.qr)));
 
   useBlocListener(home, (previous, next) => {
     // Without a profile the error view carries the message instead.
