@@ -6,6 +6,9 @@ import { DEMO_GYM, DEMO_PIN } from './screens/login-screen';
 const RINA = '081234567890';
 const SARI = '081234567892';
 const SESSION_ENDED = 'Sesi berakhir. Silakan masuk lagi.';
+const STORE_UNREADABLE = 'Penyimpanan aman perangkat tidak bisa dibaca. Silakan masuk lagi.';
+const STORE_UNWRITABLE =
+  'Penyimpanan aman perangkat tidak bisa menyimpan sesi. Silakan coba masuk lagi.';
 
 // The dark palette's page background (#0E1014), as the browser reports it.
 const DARK_BACKGROUND = 'rgb(14, 16, 20)';
@@ -163,6 +166,54 @@ test.describe('staff sign-in', () => {
     await expect(loginScreen.submitButton).toBeVisible();
     await expect(page.getByText('Masuk ke App Staff')).toBeVisible();
     await expect(loginScreen.field('email')).toHaveValue('');
+  });
+});
+
+test.describe('a secure store that fails', () => {
+  // As in a browser whose IndexedDB is blocked or broken: every open fails.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = function open() {
+        const request = { error: new DOMException('Simulated failure', 'UnknownError') } as {
+          error: DOMException;
+          onerror?: (event: Event) => void;
+        };
+        setTimeout(() => request.onerror?.(new Event('error')));
+        return request as unknown as IDBOpenDBRequest;
+      };
+    });
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`start-up ends on the login screen with the message (${colorScheme})`, async ({
+      page,
+      loginScreen,
+      snap,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await loginScreen.open();
+      await expect(page.getByTestId('toast')).toContainText(STORE_UNREADABLE);
+      await snap(`login-store-unreadable-${colorScheme}`);
+    });
+  }
+
+  test('a login that cannot be stored stops, keeps the fields and revokes the token', async ({
+    page,
+    loginScreen,
+  }) => {
+    await loginScreen.open();
+    const sent = apiRequests(page);
+    const revoked = page.waitForRequest((r) => r.url().endsWith('/member/logout'));
+    await loginScreen.fillMember(RINA, '12-34-56');
+    await expect(loginScreen.field('pin')).toHaveValue(DEMO_PIN);
+    await loginScreen.submit();
+    await expect(page.getByTestId('toast')).toContainText(STORE_UNWRITABLE);
+    // The token the service issued was sent back to be revoked.
+    expect((await revoked).headers().authorization).toMatch(/^Bearer \S+/);
+    await expect(loginScreen.submitButton).toBeEnabled();
+    await expect(loginScreen.field('phone')).toHaveValue(RINA);
+    await expect(memberArea(page)).toBeHidden();
+    expect(sent.filter((r) => r.includes('/member/me'))).toEqual([]);
   });
 });
 
