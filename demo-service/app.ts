@@ -35,6 +35,7 @@ import {
   moveBody,
   moveLead,
   newLeadBody,
+  pageAsk,
   STAGES,
   type Stage,
 } from './leads';
@@ -231,9 +232,9 @@ export function createApp(options: AppOptions): Hono<Env> {
     if (asked !== '' && !(STAGES as readonly string[]).includes(asked)) {
       throw unprocessable('Tahap tidak dikenal: pakai lead, contacted, trial atau joined.');
     }
-    return c.json({
-      data: listLeads(db, s.row.gym_id, s.branchId, asked === '' ? null : (asked as Stage), now()),
-    });
+    const page = pageAsk(c.req.query('page'), c.req.query('per_page'));
+    const stage = asked === '' ? null : (asked as Stage);
+    return c.json(listLeads(db, s.row.gym_id, s.branchId, stage, now(), page));
   });
   staff.post('/leads', asStaff, async (c) => {
     const s = c.get('staff');

@@ -10,8 +10,8 @@ type Lead = {
   trial_ends_on: string | null;
 };
 
-async function pipeline() {
-  const s = startService();
+async function pipeline(leads?: number) {
+  const s = startService({ leads });
   const sales = await s.staff('sales@zorvik.test');
   const list = async (query = '', branch?: number): Promise<Lead[]> =>
     (await s.call('GET', `/staff/leads${query}`, { token: sales, branch })).body.data;
@@ -50,6 +50,59 @@ describe('lead lists', () => {
   ])('%s at branch %i', async (query, branch, names) => {
     const { list } = await pipeline();
     expect((await list(query, branch)).map((l) => l.name)).toEqual(names);
+  });
+
+  it('answers pages that together are the whole list, in its order, with the figures', async () => {
+    const { s, sales, list } = await pipeline(120);
+    const whole = await list();
+    expect(whole).toHaveLength(120);
+    const pages = [];
+    for (let page = 1; page <= 4; page++) {
+      const res = await s.call('GET', `/staff/leads?page=${page}&per_page=50`, { token: sales });
+      expect(res.status).toBe(200);
+      pages.push(res.body);
+    }
+    expect(pages.map((p) => p.meta)).toEqual([
+      { page: 1, per_page: 50, total: 120, has_more: true },
+      { page: 2, per_page: 50, total: 120, has_more: true },
+      { page: 3, per_page: 50, total: 120, has_more: false },
+      { page: 4, per_page: 50, total: 120, has_more: false },
+    ]);
+    expect(pages.map((p) => p.data.length)).toEqual([50, 50, 20, 0]);
+    expect(pages.flatMap((p) => p.data)).toEqual(whole);
+    // Without a page the answer is the list alone, as old clients know it.
+    expect(Object.keys((await s.call('GET', '/staff/leads', { token: sales })).body)).toEqual([
+      'data',
+    ]);
+  });
+
+  it('pages one stage, with 50 a page when per_page is left out', async () => {
+    const { s, sales, list } = await pipeline(120);
+    const trials = await list('?stage=trial');
+    const res = await s.call('GET', '/staff/leads?stage=trial&page=1', { token: sales });
+    expect(res.body.meta).toEqual({
+      page: 1,
+      per_page: 50,
+      total: trials.length,
+      has_more: trials.length > 50,
+    });
+    expect(res.body.data).toEqual(trials.slice(0, 50));
+    expect(trials.every((l) => l.stage === 'trial')).toBe(true);
+  });
+
+  it.each([
+    ['page=0', 'page'],
+    ['page=-1', 'page'],
+    ['page=dua', 'page'],
+    ['page=1.5', 'page'],
+    ['page=1&per_page=0', 'per_page'],
+    ['page=1&per_page=201', 'per_page'],
+    ['per_page=10', 'per_page'],
+  ])('refuses %s with a word on %s', async (query, word) => {
+    const { s, sales } = await pipeline();
+    const res = await s.call('GET', `/staff/leads?${query}`, { token: sales });
+    expect(res.status).toBe(422);
+    expect(res.body.message).toContain(`Parameter ${word}`);
   });
 
   it('refuses an unknown stage', async () => {

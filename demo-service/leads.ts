@@ -104,23 +104,75 @@ function leadJson(db: Db, lead: LeadRow, now: number) {
   };
 }
 
-/** Leads of one branch: one stage, or every lead still open (not joined) when none is asked. */
+/** One page of a list, counted from 1. */
+export type PageAsk = { page: number; perPage: number };
+
+export const DEFAULT_PER_PAGE = 50;
+export const MAX_PER_PAGE = 200;
+
+const LEADS_WHERE = `gym_id = ? AND (? IS NULL OR branch_id = ?)
+       AND (CASE WHEN ? IS NULL THEN stage != 'joined' ELSE stage = ? END)`;
+
+/**
+ * Leads of one branch: one stage, or every lead still open (not joined) when none is asked.
+ * With a page, that page in the same order and the figures to ask for the next one.
+ */
 export function listLeads(
   db: Db,
   gymId: number,
   branchId: number | null,
   stage: Stage | null,
   now: number,
+  page?: PageAsk,
 ) {
+  const where = [gymId, branchId, branchId, stage, stage];
+  // The id settles ties, so pages never overlap or leave a lead out while the list stands still.
+  const order = `ORDER BY CASE WHEN stage = 'joined' THEN joined_at END DESC,
+                next_follow_up_at IS NULL, next_follow_up_at, id`;
+  if (!page) {
+    const rows = db
+      .prepare(`SELECT * FROM leads WHERE ${LEADS_WHERE} ${order}`)
+      .all(...where) as LeadRow[];
+    return { data: rows.map((r) => leadJson(db, r, now)) };
+  }
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM leads WHERE ${LEADS_WHERE}`)
+    .get(...where) as { total: number };
   const rows = db
-    .prepare(
-      `SELECT * FROM leads WHERE gym_id = ? AND (? IS NULL OR branch_id = ?)
-       AND (CASE WHEN ? IS NULL THEN stage != 'joined' ELSE stage = ? END)
-       ORDER BY CASE WHEN stage = 'joined' THEN joined_at END DESC,
-                next_follow_up_at IS NULL, next_follow_up_at, id`,
-    )
-    .all(gymId, branchId, branchId, stage, stage) as LeadRow[];
-  return rows.map((r) => leadJson(db, r, now));
+    .prepare(`SELECT * FROM leads WHERE ${LEADS_WHERE} ${order} LIMIT ? OFFSET ?`)
+    .all(...where, page.perPage, (page.page - 1) * page.perPage) as LeadRow[];
+  return {
+    data: rows.map((r) => leadJson(db, r, now)),
+    meta: {
+      page: page.page,
+      per_page: page.perPage,
+      total,
+      has_more: page.page * page.perPage < total,
+    },
+  };
+}
+
+/** `page` and `per_page` from the query: none (the whole list), a page, or a refusal. */
+export function pageAsk(
+  page: string | undefined,
+  perPage: string | undefined,
+): PageAsk | undefined {
+  const whole = (text: string | undefined) =>
+    text !== undefined && /^\d{1,9}$/.test(text.trim()) ? Number(text.trim()) : NaN;
+  if (page === undefined || page.trim() === '') {
+    if (perPage !== undefined && perPage.trim() !== '') {
+      throw unprocessable('Parameter per_page hanya berlaku bersama page.');
+    }
+    return undefined;
+  }
+  const n = whole(page);
+  if (!(n >= 1)) throw unprocessable('Parameter page harus bilangan bulat mulai dari 1.');
+  if (perPage === undefined || perPage.trim() === '') return { page: n, perPage: DEFAULT_PER_PAGE };
+  const k = whole(perPage);
+  if (!(k >= 1 && k <= MAX_PER_PAGE)) {
+    throw unprocessable(`Parameter per_page harus bilangan bulat 1–${MAX_PER_PAGE}.`);
+  }
+  return { page: n, perPage: k };
 }
 
 const digitCount = (text: string) => text.replace(/\D/g, '').length;

@@ -7,10 +7,15 @@
  *   --port N           listen on port N (default $PORT or 8787)
  *   --db PATH          database file (default .demo/demo.sqlite)
  *   --no-demo-mode     leave out the simulated payment endpoint (also DEMO_MODE=0)
+ *   --leads N          seed Kemang's pipeline with N open leads (also DEMO_LEADS=N)
+ *   --host ADDR        listen on ADDR instead of 127.0.0.1 (0.0.0.0: every interface), with a
+ *                      warning: the demo accounts are public and there is no TLS
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import type { Server } from 'node:http';
+import { isIP } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { serve } from '@hono/node-server';
@@ -20,9 +25,19 @@ import { isSeeded, openDatabase } from './db';
 import { DEMO_MEMBER_PIN, DEMO_MEMBERS, DEMO_STAFF, DEMO_STAFF_PASSWORD, seedDemo } from './seed';
 
 const ROOT = resolve(__dirname, '..');
-const HOST = '127.0.0.1';
+const LOOPBACK = '127.0.0.1';
 
-type Cli = { reset: boolean; build: boolean; port: number; db: string; demoMode: boolean };
+type Cli = {
+  reset: boolean;
+  build: boolean;
+  port: number;
+  db: string;
+  demoMode: boolean;
+  leads: number | undefined;
+  host: string;
+};
+
+const MAX_LEADS = 100_000;
 
 function fail(message: string): never {
   console.error(`demo-service: ${message}`);
@@ -42,6 +57,30 @@ function intFrom(
   return n;
 }
 
+function hostFrom(text: string): string {
+  const host = text.trim().replace(/^\[(.*)\]$/, '$1');
+  if (host !== 'localhost' && isIP(host) === 0) {
+    fail(`--host butuh alamat IP (mis. 0.0.0.0 atau 192.168.1.20), bukan "${text}"`);
+  }
+  return host;
+}
+
+const isLoopback = (host: string) =>
+  host === 'localhost' || host === '::1' || host.startsWith('127.');
+
+/** http://host:port, with IPv6 in brackets. */
+const origin = (host: string, port: number) =>
+  `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+/** The addresses a phone on the LAN can use when the service listens on every interface. */
+function lanAddresses(host: string): string[] {
+  if (host !== '0.0.0.0' && host !== '::') return [host];
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && !a.internal && (a.family === 'IPv4' || host === '::'))
+    .map((a) => a!.address);
+}
+
 function parseCli(argv: string[]): Cli {
   const envDemo = process.env.DEMO_MODE;
   const cli: Cli = {
@@ -51,6 +90,8 @@ function parseCli(argv: string[]): Cli {
     db: join(ROOT, '.demo', 'demo.sqlite'),
     demoMode:
       envDemo === undefined ? true : !['0', 'false', 'no', 'off'].includes(envDemo.toLowerCase()),
+    leads: intFrom(process.env.DEMO_LEADS, 'DEMO_LEADS', 0, MAX_LEADS),
+    host: LOOPBACK,
   };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
@@ -61,6 +102,8 @@ function parseCli(argv: string[]): Cli {
     else if (arg === '--db') cli.db = resolve(value());
     else if (arg === '--demo-mode') cli.demoMode = true;
     else if (arg === '--no-demo-mode') cli.demoMode = false;
+    else if (arg === '--host') cli.host = hostFrom(value());
+    else if (arg === '--leads') cli.leads = intFrom(value(), '--leads', 0, MAX_LEADS)!;
     else fail(`opsi tidak dikenal: ${arg}`);
   }
   return cli;
@@ -107,7 +150,11 @@ function main(): void {
   const db = openDatabase(cli.db);
   const memberPin = process.env.DEMO_MEMBER_PIN || DEMO_MEMBER_PIN;
   const staffPassword = process.env.DEMO_STAFF_PASSWORD || DEMO_STAFF_PASSWORD;
-  if (!isSeeded(db)) seedDemo(db, { now: Date.now(), memberPin, staffPassword });
+  if (!isSeeded(db)) {
+    seedDemo(db, { now: Date.now(), memberPin, staffPassword, leads: cli.leads });
+  } else if (cli.leads !== undefined) {
+    console.warn('Database sudah berisi data: jumlah lead berlaku saat diisi ulang (--reset).');
+  }
 
   const app = createApp({
     db,
@@ -118,15 +165,25 @@ function main(): void {
     webRoot: join(ROOT, 'dist'),
   });
 
-  const server = serve({ fetch: app.fetch, hostname: HOST, port: cli.port }, (info) => {
-    const base = `http://${HOST}:${info.port}`;
+  const exposed = !isLoopback(cli.host);
+  const server = serve({ fetch: app.fetch, hostname: cli.host, port: cli.port }, (info) => {
+    const wildcard = cli.host === '0.0.0.0' || cli.host === '::';
+    const base = origin(wildcard ? LOOPBACK : cli.host, info.port);
     // Secrets given through the environment are not echoed.
     const pin = process.env.DEMO_MEMBER_PIN ? '(dari DEMO_MEMBER_PIN)' : memberPin;
     const password = process.env.DEMO_STAFF_PASSWORD ? '(dari DEMO_STAFF_PASSWORD)' : staffPassword;
+    const local = cli.host === LOOPBACK || wildcard;
+    const lan = exposed
+      ? lanAddresses(cli.host)
+          .map(
+            (a) => `\n  Jaringan: ${origin(a, info.port)}/   (API ${origin(a, info.port)}/api/v1)`,
+          )
+          .join('')
+      : '';
     console.log(`
 Zorvik demo gym service
-  Web app : ${base}/   (juga http://localhost:${info.port}/)
-  API     : ${base}/api/v1
+  Web app : ${base}/${local ? `   (juga http://localhost:${info.port}/)` : ''}
+  API     : ${base}/api/v1${lan}
   Database: ${cli.db}${cli.demoMode ? `\n  Bayar   : POST ${base}/api/v1/demo/invoices/{kode}/pay` : ''}
 
 Member — kode gym "demo", PIN ${pin}
@@ -136,9 +193,18 @@ Staff — password ${password}
 ${DEMO_STAFF.map((s) => `  ${s.email.padEnd(22)} ${s.name.padEnd(14)} ${s.note}`).join('\n')}
 
 Ctrl-C untuk berhenti.`);
+    if (exposed) {
+      console.warn(`
+PERINGATAN: layanan demo terbuka untuk jaringan (${cli.host}). Akun demonya memakai PIN dan
+password yang diketahui umum, dan semuanya lewat HTTP biasa tanpa TLS: siapa pun di jaringan
+ini bisa masuk dan membaca lalu lintasnya. Pakai hanya di jaringan yang Anda percaya, dan
+hentikan setelah selesai.`);
+    }
   }) as Server;
 
-  server.on('error', (err) => fail(`tidak bisa mendengarkan ${HOST}:${cli.port}: ${err.message}`));
+  server.on('error', (err) =>
+    fail(`tidak bisa mendengarkan ${cli.host}:${cli.port}: ${err.message}`),
+  );
 
   let stopping = false;
   const stop = () => {

@@ -23,7 +23,15 @@ export type SeedOptions = {
   memberPin: string;
   staffPassword: string;
   hashCost?: HashCost;
+  /**
+   * How many open leads Kemang's pipeline (the sales list by default) holds: the hand-written
+   * ones and, to make up the number, generated ones. For benchmarks at a big gym's scale.
+   */
+  leads?: number;
 };
+
+/** Open leads the hand-written pipeline has in Kemang. */
+export const WRITTEN_OPEN_LEADS = 9;
 
 export const DEMO_MEMBER_PIN = '123456';
 export const DEMO_STAFF_PASSWORD = 'demo12345';
@@ -617,6 +625,75 @@ export function seedDemo(db: Db, options: SeedOptions): void {
       });
     }
 
+    const extra = Math.max(0, (options.leads ?? 0) - WRITTEN_OPEN_LEADS);
+    for (let i = 0; i < extra; i++) lead.run(generatedLead(i, now, today));
+
     setMeta(db, 'seeded_at', String(now));
   })();
+}
+
+const FIRST_NAMES = [
+  'Adi',
+  'Bella',
+  'Cahya',
+  'Dewi',
+  'Fajar',
+  'Gita',
+  'Hadi',
+  'Indah',
+  'Jaya',
+  'Kurnia',
+  'Laras',
+  'Mega',
+  'Nanda',
+  'Oki',
+  'Prita',
+  'Rizky',
+  'Sinta',
+  'Tegar',
+  'Umi',
+  'Vina',
+];
+const LAST_NAMES = [
+  'Saputra',
+  'Lestari',
+  'Nugraha',
+  'Permata',
+  'Wijaya',
+  'Kusuma',
+  'Rahmawati',
+  'Santoso',
+  'Pratiwi',
+  'Hidayat',
+  'Utami',
+  'Gunawan',
+  'Maharani',
+];
+const SOURCES_CYCLE = ['walk_in', 'instagram', 'whatsapp', 'referral', 'website'] as const;
+const STAGES_CYCLE = ['lead', 'lead', 'contacted', 'trial'] as const;
+const INTERESTS = [null, 'Bulanan', '3 Bulan', 'Tahunan', 'Paket 12 Kunjungan'];
+
+/**
+ * The i-th generated open lead of Kemang: the same for the same i and moment, so runs compare.
+ * Follow-ups spread from a week overdue to two weeks ahead; every seventh has none.
+ */
+function generatedLead(i: number, now: number, today: string): Record<string, unknown> {
+  const stage = STAGES_CYCLE[i % STAGES_CYCLE.length]!;
+  const dayOffset = (i % 22) - 7;
+  const follow =
+    i % 7 === 6 ? null : atLocal(addDays(today, dayOffset), 8 + (i % 12), (i % 4) * 15);
+  return {
+    branch: KEMANG,
+    name: `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length]} ${i + 1}`,
+    phone: `0813${String(10_000_000 + i).slice(-8)}`,
+    source: SOURCES_CYCLE[i % SOURCES_CYCLE.length],
+    stage,
+    follow,
+    interest: INTERESTS[i % INTERESTS.length],
+    note: i % 5 === 0 ? 'Lead contoh untuk uji skala' : null,
+    pic: 3, // the sales account
+    trialEnds: stage === 'trial' ? addDays(today, (i % 3) - 1) : null,
+    joined: null,
+    created: now - 30 * DAY + i * 1000,
+  };
 }

@@ -22,7 +22,13 @@ type CallOptions = {
 };
 
 export function startService(
-  options: { at?: number; demoMode?: boolean; qrSeconds?: number; autopaySeconds?: number } = {},
+  options: {
+    at?: number;
+    demoMode?: boolean;
+    qrSeconds?: number;
+    autopaySeconds?: number;
+    leads?: number;
+  } = {},
 ) {
   let clock = options.at ?? T0;
   const db = openDatabase(':memory:');
@@ -31,6 +37,7 @@ export function startService(
     memberPin: '123456',
     staffPassword: 'demo12345',
     hashCost: { N: 16, r: 1, p: 1 },
+    leads: options.leads,
   });
   const app = createApp({
     db,
