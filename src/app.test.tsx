@@ -147,4 +147,23 @@ describe('ZorvikApp', () => {
     expect(screen.getByText('Sesi berakhir. Silakan masuk lagi.')).toBeOnTheScreen();
     expect(screen.getByTestId('email').props.value).toBe('');
   });
+
+  it('a secure store that cannot be read ends the splash on the login screen with the message', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockStore.current = new MemoryKeyValueStore({
+      initial: { token: 'tok-m', mode: 'member' },
+      beforeRead: () => {
+        throw new Error('KeyStoreException: could not decrypt');
+      },
+    });
+    const fakes = datasources();
+    render(<ZorvikApp datasources={fakes.datasources} />);
+    await act(() => settle());
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('login')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Penyimpanan aman perangkat tidak bisa dibaca. Silakan masuk lagi.'),
+    ).toBeOnTheScreen();
+    expect(fakes.member.me).not.toHaveBeenCalled();
+  });
 });

@@ -231,3 +231,49 @@ describe('clear', () => {
     expect(ApiHelper.token).toBeNull();
   });
 });
+
+describe('a failing platform store', () => {
+  const broken = () => {
+    throw new Error('KeyStoreException');
+  };
+
+  it.each<[string, (s: SessionStorage) => Promise<unknown>, 'read' | 'write' | 'delete']>([
+    ['token', (s) => s.token(), 'read'],
+    ['branchId', (s) => s.branchId(), 'read'],
+    ['save', (s) => s.save('member', {}, 'tok-2'), 'write'],
+    ['saveBranchId(3)', (s) => s.saveBranchId(3), 'write'],
+    ['saveBranchId()', (s) => s.saveBranchId(), 'delete'],
+    ['clear', (s) => s.clear(), 'delete'],
+  ])('%s rejects with the kind of operation that failed', async (_, run, operation) => {
+    const store = new MemoryKeyValueStore({ beforeRead: broken, beforeWrite: broken });
+    await expect(run(new SessionStorage(store))).rejects.toMatchObject({
+      name: 'SessionStoreError',
+      operation,
+    });
+  });
+
+  it('save keeps the token in memory when a write fails, so it can still be revoked', async () => {
+    const store = new MemoryKeyValueStore({
+      beforeWrite: (w) => (w.key === 'mode' ? broken() : undefined),
+    });
+    await expect(new SessionStorage(store).save('member', {}, 'tok-2')).rejects.toThrow();
+    expect(ApiHelper.token).toBe('tok-2');
+  });
+
+  it('clear empties memory even when the store cannot delete, and overwrites the token', async () => {
+    ApiHelper.token = 'tok-1';
+    ApiHelper.branchId = 12;
+    const store = new MemoryKeyValueStore({
+      initial: signedIn,
+      beforeWrite: (w) => (w.kind === 'delete' ? broken() : undefined),
+    });
+    const session = new SessionStorage(store);
+    await expect(session.clear()).rejects.toMatchObject({ operation: 'delete' });
+    expect([ApiHelper.token, ApiHelper.branchId]).toEqual([null, null]);
+    expect(store.entries.get('token')).toBe('');
+    // What the next start makes of it: no token, and something left to clear.
+    const next = new SessionStorage(store);
+    expect(await next.token()).toBeNull();
+    expect(next.foundLeftovers).toBe(true);
+  });
+});
