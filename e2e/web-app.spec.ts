@@ -2,6 +2,7 @@
 import { ApiTraffic } from './api-traffic';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './screens/home-screen';
+import { ScanScreen } from './screens/scan-screen';
 import { RenewScreen } from './screens/renew-screen';
 
 const RINA = '081234567890';
@@ -70,4 +71,106 @@ test.describe('web app navigation', () => {
     await expect(page.getByText(/^Check-in · /)).toBeVisible();
     await expect(page).toHaveURL(/\/check-in$/);
   });
+});
+
+test.describe('check-in station', () => {
+  // Every tone the page plays, by frequency, without a sound card.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const played: number[] = [];
+      (window as unknown as { __tones: number[] }).__tones = played;
+      const create = AudioContext.prototype.createOscillator;
+      AudioContext.prototype.createOscillator = function (this: AudioContext) {
+        const osc = create.call(this);
+        const start = osc.start.bind(osc);
+        osc.start = (when?: number) => {
+          played.push(osc.frequency.value);
+          start(when);
+        };
+        return osc;
+      };
+    });
+  });
+  const tones = (page: import('@playwright/test').Page) =>
+    page.evaluate(() => (window as unknown as { __tones: number[] }).__tones.splice(0));
+
+  test('a scanner burst admits Rina with no click, and the field is ready for the next card', async ({
+    page,
+    loginScreen,
+  }) => {
+    const scan = new ScanScreen(page);
+    await loginScreen.signInAsStaff('frontdesk@zorvik.test');
+    await scan.waitForIt();
+    await expect(scan.manualCode).toBeFocused();
+
+    await page.keyboard.type('ZVD-1001\n', { delay: 5 });
+    await expect(scan.verdictHeadline).toHaveText('Check-in berhasil');
+    await expect(scan.verdictMember).toHaveText('Rina Wulandari · ZVD-1001');
+    await expect(scan.verdict).toBeHidden({ timeout: 5_000 });
+    await expect(scan.manualCode).toBeFocused();
+    await expect(scan.manualCode).toHaveValue('');
+    const admitted = await tones(page);
+
+    // A stray click on the page does not lose the next card.
+    await page.getByText('Dipindai barusan').click();
+    await page.keyboard.type('ZVD-0000\n', { delay: 5 });
+    await expect(scan.verdictHeadline).toHaveText('Akses ditolak');
+    await expect(scan.verdict).toBeHidden({ timeout: 5_000 });
+    await expect(scan.manualCode).toBeFocused();
+    const refused = await tones(page);
+    expect(admitted.length).toBeGreaterThan(0);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused).not.toEqual(admitted);
+    await expect(scan.recentRows).toHaveCount(2);
+
+    // Sound off on the account tab: kept on the device, through a reload.
+    await page.getByTestId('tab-Account').click();
+    const sound = page.getByRole('switch', { name: 'Bunyi saat check-in' });
+    await expect(sound).toBeChecked();
+    await sound.click();
+    await page.reload();
+    await expect(sound).not.toBeChecked();
+    await page.getByTestId('tab-Scan').click();
+    await expect(scan.manualCode).toBeFocused();
+    await page.keyboard.type('ZVD-1001\n', { delay: 5 });
+    await expect(scan.verdictHeadline).toHaveText('Check-in berhasil');
+    expect(await tones(page)).toEqual([]);
+  });
+
+  test('at 1,280 × 800 check-in shows the camera and the recent list side by side', async ({
+    page,
+    loginScreen,
+    snap,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const scan = new ScanScreen(page);
+    await loginScreen.signInAsStaff('frontdesk@zorvik.test');
+    await scan.waitForIt();
+    const entry = await page.getByTestId('scan-entry-pane').boundingBox();
+    const recent = await page.getByTestId('scan-recent-pane').boundingBox();
+    expect(entry && recent).toBeTruthy();
+    // Side by side: the list starts right of the camera pane, at the same height.
+    expect(recent!.x).toBeGreaterThanOrEqual(entry!.x + entry!.width);
+    expect(Math.abs(recent!.y - entry!.y)).toBeLessThan(2);
+    await snap('wide-check-in');
+  });
+});
+
+test('at 1,280 × 800 a member screen sits in a centred phone-width column', async ({
+  page,
+  loginScreen,
+  snap,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginScreen.signInAsMember(RINA);
+  const home = new HomeScreen(page);
+  await home.waitForCard();
+  const first = (await home.tab('Home').boundingBox())!;
+  const last = (await home.tab('Account').boundingBox())!;
+  const card = (await home.memberCard.boundingBox())!;
+  // The bar and the card stay within 560 px, centred on the page.
+  expect(last.x + last.width - first.x).toBeLessThanOrEqual(560);
+  expect(card.width).toBeLessThanOrEqual(560);
+  expect(Math.abs(card.x + card.width / 2 - 640)).toBeLessThan(3);
+  await snap('wide-member-home');
 });

@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { toastStyle, toastTextStyle } from '@/core/theme/app-theme';
+import { bottomColumnStyle, toastStyle, toastTextStyle } from '@/core/theme/app-theme';
 
 /** How long a toast stays: the toolkit's short display time. */
 export const TOAST_DURATION_MS = Snackbar.DURATION_SHORT;
@@ -93,7 +93,7 @@ export function ToastHost() {
       onDismiss={() => dismiss(shown.id)}
       duration={TOAST_DURATION_MS}
       style={toastStyle}
-      wrapperStyle={inset > 0 ? { bottom: inset } : undefined}
+      wrapperStyle={[bottomColumnStyle, inset > 0 && { bottom: inset }]}
     >
       <View style={styles.row}>
         <MaterialCommunityIcons

@@ -6,7 +6,7 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { type ComponentProps, createElement, type ReactNode } from 'react';
-import { type TextStyle, useColorScheme, type ViewStyle } from 'react-native';
+import { Platform, type TextStyle, useColorScheme, type ViewStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { paletteFor, useZv, ZvColors } from './app-colors';
@@ -202,6 +202,18 @@ export function useSchemeTheme(): AppTheme {
   return AppTheme.forScheme(useColorScheme());
 }
 
+/** A phone-width column: how wide any screen gets on a desktop monitor. */
+export const COLUMN_MAX = 560;
+
+/**
+ * The same column for what floats at the bottom of the page (toasts, sheets): web only, where a
+ * window can be far wider than a phone.
+ */
+export const bottomColumnStyle: ViewStyle | undefined =
+  Platform.OS === 'web'
+    ? { width: '100%', maxWidth: COLUMN_MAX, marginHorizontal: 'auto' }
+    : undefined;
+
 const navigationThemes = new WeakMap<AppTheme, NavigationTheme>();
 
 /** The navigator's theme, from the same palette: screens and headers share the page colours. */
@@ -350,6 +362,8 @@ function buildElements(zv: ZvColors) {
     },
     /** `@gorhom/bottom-sheet` (`BottomSheet` / `BottomSheetModal`). */
     sheetProps: {
+      // On a wide web page the sheet rises in the app's column, not across the whole window.
+      style: bottomColumnStyle,
       backgroundStyle: {
         backgroundColor: zv.surface,
         borderTopLeftRadius: 16,

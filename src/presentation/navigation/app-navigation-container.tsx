@@ -1,14 +1,22 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTheme } from 'react-native-paper';
 
 import type { AppMode } from '@/core/app-mode';
+import { WideFrame } from '@/core/components/wide-frame';
 import { type AppTheme, navigationTheme } from '@/core/theme/app-theme';
 
 import { appLinking } from './app-linking';
 import { documentTitle } from './app-location';
 import { subscribeDeepLinks, takePendingLink } from './deep-links';
+
+/** Places that use a wide screen's room (the check-in station's two panes). */
+const WIDE_PLACES: readonly string[] = ['Scan'];
 
 /**
  * The navigation of one signed-in area, with its paths: the address bar and the browser's Back
@@ -26,6 +34,12 @@ export function AppNavigationContainer({
   children: ReactNode;
 }) {
   const theme = useTheme<AppTheme>();
+  const ref = useNavigationContainerRef();
+  const [place, setPlace] = useState<string | undefined>(undefined);
+  const follow = useCallback(() => {
+    const state = ref.getRootState();
+    setPlace(state ? findFocusedRoute(state)?.name : undefined);
+  }, [ref]);
   const allowedKey = allowed?.join(',');
   const linking = useMemo(
     () =>
@@ -38,11 +52,14 @@ export function AppNavigationContainer({
   );
   return (
     <NavigationContainer
+      ref={ref}
+      onReady={follow}
+      onStateChange={follow}
       theme={navigationTheme(theme)}
       linking={linking}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
     >
-      {children}
+      <WideFrame wide={WIDE_PLACES.includes(place ?? '')}>{children}</WideFrame>
     </NavigationContainer>
   );
 }

@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   type TextInput as NativeTextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -16,6 +18,7 @@ import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { ZvTextInput } from '@/core/components/zv-text-input';
+import { checkInFeedback } from '@/core/platform/check-in-feedback';
 import { QrScanner, type ScannerFailure } from '@/core/platform/qr-scanner';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -23,10 +26,14 @@ import { toDate, toTime } from '@/core/utils/format';
 import type { ScanResult } from '@/data/models/scan-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { ALL_BRANCHES, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { useTabVisible } from '@/presentation/navigation/use-tab-visible';
 import { CodeScanned, ScanBloc, ScanReset } from '@/presentation/staff/bloc/scan-bloc';
 
 /** How long a verdict fills the screen unless it is tapped away. */
 export const VERDICT_MS = 2500;
+
+/** From this window width the camera and the recent list stand side by side. */
+export const TWO_PANES_FROM = 900;
 
 /** The camera area is dark in both themes; its text takes the dark palette's light inks. */
 const CAMERA_FILL = ZvColors.dark.background;
@@ -47,6 +54,21 @@ export function ScanPage() {
   const [cameraOn, setCameraOn] = useState(false);
   const [cameraFailure, setCameraFailure] = useState<ScannerFailure | null>(null);
   const input = useRef<NativeTextInput>(null);
+  const { width } = useWindowDimensions();
+  const twoPanes = width >= TWO_PANES_FROM;
+  const visible = useTabVisible();
+  const feedback = checkInFeedback();
+
+  // A check-in station: a USB or Bluetooth scanner types the code and Enter. On the web, and on
+  // Android once keys come from a hardware keyboard, the field holds the focus whenever nothing
+  // else needs it, so each card is admitted with no click.
+  const [hardwareKeys, setHardwareKeys] = useState(false);
+  const station = Platform.OS === 'web' || hardwareKeys;
+  const ready = station && visible && !cameraOn && state.result === null;
+  useEffect(() => {
+    if (ready) input.current?.focus();
+  }, [ready]);
+  useScannerKeys(ready, input);
 
   // Camera codes are judged against the state as last drawn.
   const drawn = useRef(state);
@@ -54,7 +76,10 @@ export function ScanPage() {
     drawn.current = state;
   });
 
-  useBlocListener(bloc, (_previous, next) => {
+  useBlocListener(bloc, (previous, next) => {
+    if (next.result !== null && next.result !== previous.result) {
+      feedback.verdict(next.result.allowed);
+    }
     // A failure never shows the verdict: its message goes to a toast and the screen is idle.
     if (next.error !== null) {
       toast(next.error, { error: true });
@@ -82,8 +107,15 @@ export function ScanPage() {
     // Sent as typed: the state machine trims it.
     bloc.add(new CodeScanned(manual));
     setManual('');
+    // A station keeps the field for the next card; a phone hides its keyboard.
+    if (station) return;
     input.current?.blur();
     Keyboard.dismiss();
+  };
+
+  // Keys with no soft keyboard on screen come from a hardware keyboard or scanner.
+  const onKeyPress = () => {
+    if (Platform.OS === 'android' && !hardwareKeys && !Keyboard.isVisible()) setHardwareKeys(true);
   };
 
   const dismiss = useCallback(() => bloc.add(new ScanReset()), [bloc]);
@@ -93,106 +125,136 @@ export function ScanPage() {
       <Appbar.Header {...elements.appBarProps}>
         <Appbar.Content title={`Check-in · ${branchName}`} {...elements.appBarContentProps} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View testID="camera-area" style={[styles.camera, { backgroundColor: CAMERA_FILL }]}>
-          {!cameraOn ? (
-            <CameraMessage
-              text="Arahkan kamera ke QR kartu member atau QR di App Member."
-              action={
-                <Button
-                  {...elements.filledButtonProps}
-                  testID="camera-on"
-                  icon="camera"
-                  onPress={_toggleCamera}
-                  style={[elements.filledButtonProps.style, styles.cameraButton]}
-                >
-                  Nyalakan kamera
-                </Button>
-              }
+      <ScrollView
+        contentContainerStyle={[styles.column, twoPanes && styles.columns]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View testID="scan-entry-pane" style={twoPanes && styles.entryPane}>
+          <View testID="camera-area" style={[styles.camera, { backgroundColor: CAMERA_FILL }]}>
+            {!cameraOn ? (
+              <CameraMessage
+                text="Arahkan kamera ke QR kartu member atau QR di App Member."
+                action={
+                  <Button
+                    {...elements.filledButtonProps}
+                    testID="camera-on"
+                    icon="camera"
+                    onPress={_toggleCamera}
+                    style={[elements.filledButtonProps.style, styles.cameraButton]}
+                  >
+                    Nyalakan kamera
+                  </Button>
+                }
+              />
+            ) : cameraFailure !== null ? (
+              <CameraMessage
+                text={`Kamera tidak tersedia (${cameraFailure}). Ketik ID member di bawah.`}
+              />
+            ) : (
+              <QrScanner
+                testID="camera-view"
+                style={StyleSheet.absoluteFill}
+                onCode={onCode}
+                onFailure={setCameraFailure}
+              />
+            )}
+          </View>
+          {cameraOn ? (
+            <Button
+              {...elements.textButtonProps}
+              testID="camera-off"
+              icon="camera-off"
+              onPress={_toggleCamera}
+              style={styles.cameraOff}
+            >
+              Matikan kamera
+            </Button>
+          ) : null}
+
+          <View style={styles.manualRow}>
+            <ZvTextInput
+              ref={input}
+              testID="manual-code"
+              value={manual}
+              onChangeText={setManual}
+              placeholder="ID member (GF-SET-00412) / UID kartu"
+              left={<ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} />}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              returnKeyType="done"
+              submitBehavior={station ? 'submit' : 'blurAndSubmit'}
+              showSoftInputOnFocus={!hardwareKeys}
+              onKeyPress={onKeyPress}
+              onSubmitEditing={_submitManual}
+              style={styles.manualField}
+              contentStyle={styles.manualFieldContent}
             />
-          ) : cameraFailure !== null ? (
-            <CameraMessage
-              text={`Kamera tidak tersedia (${cameraFailure}). Ketik ID member di bawah.`}
-            />
+            <Button
+              {...elements.filledButtonProps}
+              testID="manual-submit"
+              disabled={state.busy}
+              accessibilityLabel="Cek"
+              onPress={_submitManual}
+              contentStyle={styles.manualSubmitContent}
+              labelStyle={[elements.filledButtonProps.labelStyle, styles.manualSubmitLabel]}
+              // Kept in the brand colour while busy, so the white ring stays readable.
+              style={[
+                elements.filledButtonProps.style,
+                styles.manualSubmit,
+                state.busy && { backgroundColor: zv.primary },
+              ]}
+            >
+              {state.busy ? (
+                <ZvSpinner testID="manual-progress" size={18} color={ON_VERDICT} />
+              ) : (
+                'Cek'
+              )}
+            </Button>
+          </View>
+        </View>
+
+        <View testID="scan-recent-pane" style={twoPanes && styles.recentPane}>
+          <View style={[styles.recentHeading, twoPanes && styles.recentHeadingBeside]}>
+            <KpiLabel>Dipindai barusan</KpiLabel>
+          </View>
+          {state.recent.length === 0 ? (
+            <Text style={[styles.muted, { color: zv.inkMuted }]}>
+              Belum ada check-in dari perangkat ini.
+            </Text>
           ) : (
-            <QrScanner
-              testID="camera-view"
-              style={StyleSheet.absoluteFill}
-              onCode={onCode}
-              onFailure={setCameraFailure}
-            />
+            <View style={[elements.cardStyle, styles.recentList]}>
+              {state.recent.map((result, index) => (
+                // Newest first, and a verdict has no id of its own: the position is its key.
+                <RecentRow key={index} result={result} first={index === 0} />
+              ))}
+            </View>
           )}
         </View>
-        {cameraOn ? (
-          <Button
-            {...elements.textButtonProps}
-            testID="camera-off"
-            icon="camera-off"
-            onPress={_toggleCamera}
-            style={styles.cameraOff}
-          >
-            Matikan kamera
-          </Button>
-        ) : null}
-
-        <View style={styles.manualRow}>
-          <ZvTextInput
-            ref={input}
-            testID="manual-code"
-            value={manual}
-            onChangeText={setManual}
-            placeholder="ID member (GF-SET-00412) / UID kartu"
-            left={<ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} />}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={_submitManual}
-            style={styles.manualField}
-            contentStyle={styles.manualFieldContent}
-          />
-          <Button
-            {...elements.filledButtonProps}
-            testID="manual-submit"
-            disabled={state.busy}
-            accessibilityLabel="Cek"
-            onPress={_submitManual}
-            contentStyle={styles.manualSubmitContent}
-            labelStyle={[elements.filledButtonProps.labelStyle, styles.manualSubmitLabel]}
-            // Kept in the brand colour while busy, so the white ring stays readable.
-            style={[
-              elements.filledButtonProps.style,
-              styles.manualSubmit,
-              state.busy && { backgroundColor: zv.primary },
-            ]}
-          >
-            {state.busy ? (
-              <ZvSpinner testID="manual-progress" size={18} color={ON_VERDICT} />
-            ) : (
-              'Cek'
-            )}
-          </Button>
-        </View>
-
-        <View style={styles.recentHeading}>
-          <KpiLabel>Dipindai barusan</KpiLabel>
-        </View>
-        {state.recent.length === 0 ? (
-          <Text style={[styles.muted, { color: zv.inkMuted }]}>
-            Belum ada check-in dari perangkat ini.
-          </Text>
-        ) : (
-          <View style={[elements.cardStyle, styles.recentList]}>
-            {state.recent.map((result, index) => (
-              // Newest first, and a verdict has no id of its own: the position is its key.
-              <RecentRow key={index} result={result} first={index === 0} />
-            ))}
-          </View>
-        )}
       </ScrollView>
       {state.result !== null ? <ResultOverlay result={state.result} onDismiss={dismiss} /> : null}
     </View>
   );
+}
+
+/**
+ * Web: while the station waits for a card, printable keys that land outside any field (the page
+ * itself, a button) are sent to the code field, so a scanner's burst is never lost to a stray click.
+ */
+function useScannerKeys(ready: boolean, input: RefObject<NativeTextInput | null>) {
+  useEffect(() => {
+    if (!ready || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey) return;
+      // Space and Enter keep their meaning on a focused button.
+      if (event.key.length !== 1 || event.key === ' ') return;
+      const target = event.target as HTMLElement | null;
+      if (target && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)))
+        return;
+      input.current?.focus();
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [ready, input]);
 }
 
 function CameraMessage({ text, action }: { text: string; action?: ReactNode }) {
@@ -299,6 +361,17 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     alignSelf: 'center',
   },
+  // Wide screens: the camera with the code field, and the recent list beside them.
+  columns: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 24,
+    maxWidth: 1120,
+    paddingTop: 24,
+  },
+  entryPane: { flex: 1, maxWidth: 520 },
+  recentPane: { flex: 1, minWidth: 0 },
+  recentHeadingBeside: { marginTop: 0 },
   camera: {
     width: '100%',
     aspectRatio: 1,

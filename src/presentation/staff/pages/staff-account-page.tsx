@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Text, TextInput } from 'react-native-paper';
+import { Appbar, Divider, Switch, Text, TextInput } from 'react-native-paper';
 import { Dropdown, type DropdownInputProps } from 'react-native-paper-dropdown';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { KpiLabel, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvTextInput } from '@/core/components/zv-text-input';
+import { useCheckInFeedback } from '@/core/platform/check-in-feedback';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { initials, toRupiah } from '@/core/utils/format';
@@ -108,10 +109,37 @@ export function StaffAccountPage() {
           summary={commissionState.summary}
           error={commissionState.error}
         />
+        {profile.canScan ? <CheckInFeedbackCard /> : null}
         <Text style={[styles.small, { color: zv.inkMuted }]}>{`Server: ${serverOrigin()}`}</Text>
         <LogoutButton />
       </ScrollView>
     </View>
+  );
+}
+
+/** The check-in verdict's sound and vibration, switched for this device only. */
+function CheckInFeedbackCard() {
+  const zv = useZv();
+  const [settings, feedback] = useCheckInFeedback();
+  const rows = [
+    { key: 'sound', label: 'Bunyi saat check-in', value: settings.sound },
+    { key: 'vibration', label: 'Getar saat check-in', value: settings.vibration },
+  ] as const;
+  return (
+    <SectionCard title="Check-in di perangkat ini" testID="checkin-feedback">
+      {rows.map((row) => (
+        <View key={row.key} style={styles.switchRow}>
+          <Text style={[styles.line, styles.grow, { color: zv.ink }]}>{row.label}</Text>
+          <Switch
+            testID={`feedback-${row.key}`}
+            accessibilityLabel={row.label}
+            value={row.value}
+            color={zv.primary}
+            onValueChange={(on) => void feedback.change({ [row.key]: on })}
+          />
+        </View>
+      ))}
+    </SectionCard>
   );
 }
 
@@ -255,6 +283,7 @@ function TrainerPart({ trainer }: { trainer: CommissionTable }) {
 }
 
 const styles = StyleSheet.create({
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
   screen: { flex: 1 },
   body: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
