@@ -9,6 +9,8 @@ type Segmenter = { segment(text: string): Iterable<unknown> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 
 function platformSegmenter(): Segmenter | null {
+  // An engine built without Intl has no `Intl` at all.
+  if (typeof Intl === 'undefined') return null;
   const Segmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
   if (typeof Segmenter !== 'function') return null;
   try {
