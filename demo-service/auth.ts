@@ -1,10 +1,10 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
-import type { Deps, Env, StaffRow, StaffSession } from './context';
+import type { Deps, Env, Routes, StaffRow, StaffSession } from './context';
 import { type Db, TOKEN_LIFETIME_MS } from './db';
 import { ApiError, forbidden, readBody } from './http';
-import { type MemberRow, normalizePhone } from './members';
+import { type MemberRow, memberProfileJson, normalizePhone } from './members';
 import {
   costOf,
   DEFAULT_HASH_COST,
@@ -14,7 +14,7 @@ import {
   tokenDigest,
   verifySecret,
 } from './security';
-import { HOUR, MINUTE } from './time';
+import { HOUR, localDate, MINUTE } from './time';
 
 const ATTEMPT_WINDOW_MS = 15 * MINUTE;
 /** Wrong secrets one account may take per window. */
@@ -361,4 +361,34 @@ export function staffProfileJson(db: Db, staff: StaffSession) {
     branch: staff.row.fixed_branch_id === null ? null : branch(staff.row.fixed_branch_id),
     branches: staff.branchIds.map(branch),
   };
+}
+
+export function authRoutes({ api, member, staff, asMember, asStaff }: Routes, deps: Deps): void {
+  const { db, now } = deps;
+  api.post('/member/login', async (c) => {
+    const { member, token } = await memberLogin(c, deps);
+    return c.json({
+      token,
+      token_type: 'Bearer',
+      member: memberProfileJson(db, member, localDate(now())),
+    });
+  });
+  member.post('/logout', asMember, (c) => {
+    revokeToken(deps, c);
+    return c.json({ message: 'Anda sudah keluar.' });
+  });
+
+  api.post('/staff/login', async (c) => {
+    const { staff, token } = await staffLogin(c, deps);
+    return c.json({
+      token,
+      token_type: 'Bearer',
+      user: staffProfileJson(db, staffSession(db, staff, undefined)),
+    });
+  });
+  staff.get('/me', asStaff, (c) => c.json({ data: staffProfileJson(db, c.get('staff')) }));
+  staff.post('/logout', asStaff, (c) => {
+    revokeToken(deps, c);
+    return c.json({ message: 'Anda sudah keluar.' });
+  });
 }

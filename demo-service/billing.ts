@@ -1,5 +1,8 @@
+import { z } from 'zod';
+
+import type { Deps, Routes } from './context';
 import type { Db } from './db';
-import { notFound, unprocessable } from './http';
+import { notFound, readBody, unprocessable } from './http';
 import { memberStanding } from './members';
 import { qrisPayload } from './qris';
 import { randomCode, randomDigits } from './security';
@@ -204,4 +207,35 @@ export function settleDue(db: Db, now: number, autopaySeconds: number | null): v
     )
     .all(now - autopaySeconds * 1000, now) as { code: string }[];
   for (const { code } of due) payInvoice(db, code, now);
+}
+
+const renewBody = z.object({
+  plan_id: z.number({ error: 'Pilih paket.' }).int('Pilih paket.').positive('Pilih paket.'),
+  method: z.enum(['qris', 'va'], { error: 'Metode bayar harus qris atau va.' }),
+});
+
+export function billingRoutes({ api, member, asMember }: Routes, deps: Deps): void {
+  const { db, now } = deps;
+  member.get('/plans', asMember, (c) => {
+    const m = c.get('member');
+    return c.json({ data: listPlans(db, m.gym_id, m.id, now()) });
+  });
+  member.post('/renew', asMember, async (c) => {
+    const m = c.get('member');
+    const body = await readBody(c, renewBody);
+    return c.json(
+      { data: createInvoice(db, m.gym_id, m.id, body.plan_id, body.method, now()) },
+      201,
+    );
+  });
+  member.get('/invoices/:code', asMember, (c) => {
+    const code = c.req.param('code');
+    return c.json({ data: memberInvoice(db, c.get('member').id, code, now()) });
+  });
+  // The payment gateway's callback, stood in for in demo mode.
+  if (deps.demoMode) {
+    api.post('/demo/invoices/:code/pay', (c) =>
+      c.json({ data: payInvoice(db, c.req.param('code'), now()) }),
+    );
+  }
 }

@@ -1,4 +1,9 @@
+import { z } from 'zod';
+
+import { requirePermission } from './auth';
+import type { Deps, Routes } from './context';
 import type { Db } from './db';
+import { readBody, unprocessable } from './http';
 import { type MemberRow, MEMBER_STATUS_LABELS, memberStanding } from './members';
 import { looksLikeCheckinQr, signCheckinQr, verifyCheckinQr } from './security';
 import { formatDate, isoInstant, localDate } from './time';
@@ -189,4 +194,35 @@ export function scanCode(
     member: memberJson,
     checked_in_at: isoInstant(now),
   };
+}
+
+const scanBody = z.object({
+  code: z
+    .string({ error: 'Kode wajib diisi.' })
+    .trim()
+    .min(1, 'Kode wajib diisi.')
+    .max(500, 'Kode tidak dikenali.'),
+});
+
+export function checkinRoutes({ member, staff, asMember, asStaff }: Routes, deps: Deps): void {
+  const { db, now } = deps;
+  member.get('/card', asMember, (c) =>
+    c.json({ data: memberCard(db, c.get('member'), deps.qrSecret, deps.qrSeconds, now()) }),
+  );
+  staff.post('/scan', asStaff, async (c) => {
+    const s = c.get('staff');
+    requirePermission(s, 'checkins.manage');
+    const body = await readBody(c, scanBody);
+    if (s.branchId === null) throw unprocessable('Pilih cabang aktif terlebih dahulu.');
+    return c.json({
+      data: scanCode(db, {
+        gymId: s.row.gym_id,
+        branchId: s.branchId,
+        staffId: s.row.id,
+        code: body.code,
+        secret: deps.qrSecret,
+        now: now(),
+      }),
+    });
+  });
 }

@@ -1,5 +1,6 @@
+import type { Deps, Routes } from './context';
 import type { Db } from './db';
-import { notFound, unprocessable } from './http';
+import { idParam, notFound, unprocessable } from './http';
 import { memberStanding } from './members';
 import {
   addDays,
@@ -235,4 +236,20 @@ export function cancelBooking(
     closeUpWaitlist(db, row.id);
   })();
   return classJson(db, row, memberId);
+}
+
+export function classRoutes({ member, asMember }: Routes, { db, now }: Deps): void {
+  member.get('/classes', asMember, (c) => {
+    const m = c.get('member');
+    return c.json({ data: listClasses(db, m.gym_id, m.id, now()) });
+  });
+  member.post('/classes/:id/book', asMember, (c) => {
+    const m = c.get('member');
+    ensureSchedule(db, now());
+    return c.json({ data: bookClass(db, m.gym_id, m.id, idParam(c), now()) });
+  });
+  member.delete('/bookings/:id', asMember, (c) => {
+    const m = c.get('member');
+    return c.json({ data: cancelBooking(db, m.gym_id, m.id, idParam(c), now()) });
+  });
 }

@@ -1,4 +1,4 @@
-import type { StaffSession } from './context';
+import type { Deps, Routes, StaffSession } from './context';
 import type { Db } from './db';
 import { addDays, localDate, monthStart, periodOf, startOfDay } from './time';
 
@@ -71,4 +71,10 @@ export function commissionSummary(db: Db, staff: StaffSession, now: number) {
     };
   }
   return summary;
+}
+
+export function commissionRoutes({ staff, asStaff }: Routes, { db, now }: Deps): void {
+  staff.get('/commissions', asStaff, (c) =>
+    c.json({ data: commissionSummary(db, c.get('staff'), now()) }),
+  );
 }

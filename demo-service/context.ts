@@ -1,5 +1,17 @@
+import type { Hono, MiddlewareHandler } from 'hono';
+
 import type { Db } from './db';
-import type { MemberRow } from './members';
+
+export type MemberRow = {
+  id: number;
+  gym_id: number;
+  code: string;
+  name: string;
+  phone: string;
+  email: string | null;
+  pin_hash: string;
+  home_branch_id: number | null;
+};
 
 export type StaffRow = {
   id: number;
@@ -37,4 +49,19 @@ export type Deps = {
   /** When set, pending invoices settle by themselves this many seconds after they were made. */
   autopaySeconds: number | null;
   qrSecret: string;
+  /** Whether the simulated payment callback `/demo/invoices/{code}/pay` exists. */
+  demoMode: boolean;
+};
+
+/**
+ * Where each area adds its routes: `api` is /api/v1 itself (routes anyone may call), `member`
+ * and `staff` are mounted at /member and /staff. Each route names its guard itself, so an
+ * unknown address stays a 404 rather than a 401.
+ */
+export type Routes = {
+  api: Hono<Env>;
+  member: Hono<Env>;
+  staff: Hono<Env>;
+  asMember: MiddlewareHandler<Env>;
+  asStaff: MiddlewareHandler<Env>;
 };

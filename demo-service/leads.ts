@@ -1,7 +1,9 @@
 import { z } from 'zod';
 
+import { requirePermission } from './auth';
+import type { Deps, Routes } from './context';
 import type { Db } from './db';
-import { notFound, unprocessable } from './http';
+import { idParam, notFound, readBody, unprocessable } from './http';
 import { normalizePhone } from './members';
 import {
   addDays,
@@ -287,4 +289,51 @@ export function moveLead(
     db.prepare('SELECT * FROM leads WHERE id = ?').get(lead.id) as LeadRow,
     input.now,
   );
+}
+
+export function leadRoutes({ staff, asStaff }: Routes, { db, now }: Deps): void {
+  staff.get('/leads', asStaff, (c) => {
+    const s = c.get('staff');
+    requirePermission(s, 'pipeline.view');
+    const asked = c.req.query('stage')?.trim() ?? '';
+    if (asked !== '' && !(STAGES as readonly string[]).includes(asked)) {
+      throw unprocessable('Tahap tidak dikenal: pakai lead, contacted, trial atau joined.');
+    }
+    const page = pageAsk(c.req.query('page'), c.req.query('per_page'));
+    const stage = asked === '' ? null : (asked as Stage);
+    return c.json(listLeads(db, s.row.gym_id, s.branchId, stage, now(), page));
+  });
+  staff.post('/leads', asStaff, async (c) => {
+    const s = c.get('staff');
+    requirePermission(s, 'pipeline.manage');
+    const body = await readBody(c, newLeadBody);
+    if (s.branchId === null) throw unprocessable('Pilih cabang aktif terlebih dahulu.');
+    return c.json(
+      {
+        data: createLead(db, {
+          gymId: s.row.gym_id,
+          branchId: s.branchId,
+          staffId: s.row.id,
+          body,
+          now: now(),
+        }),
+      },
+      201,
+    );
+  });
+  staff.post('/leads/:id/stage', asStaff, async (c) => {
+    const s = c.get('staff');
+    requirePermission(s, 'pipeline.manage');
+    const id = idParam(c);
+    const body = await readBody(c, moveBody);
+    return c.json({
+      data: moveLead(db, {
+        gymId: s.row.gym_id,
+        branchId: s.branchId,
+        id,
+        stage: body.stage,
+        now: now(),
+      }),
+    });
+  });
 }

@@ -11,8 +11,7 @@
  *   --host ADDR        listen on ADDR instead of 127.0.0.1 (0.0.0.0: every interface), with a
  *                      warning: the demo accounts are public and there is no TLS
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -23,6 +22,7 @@ import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { isSeeded, openDatabase } from './db';
 import { DEMO_MEMBER_PIN, DEMO_MEMBERS, DEMO_STAFF, DEMO_STAFF_PASSWORD, seedDemo } from './seed';
+import { buildWebExport, webExportIsStale } from './web-export';
 
 const ROOT = resolve(__dirname, '..');
 const LOOPBACK = '127.0.0.1';
@@ -109,36 +109,13 @@ function parseCli(argv: string[]): Cli {
   return cli;
 }
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
-  return newest;
-}
-
 function buildWebIfStale(): void {
-  const index = join(ROOT, 'dist', 'index.html');
-  const built = existsSync(index) ? statSync(index).mtimeMs : 0;
-  const sources = Math.max(
-    ...['src', 'public', 'index.ts', 'app.json'].map((p) => newestMtime(join(ROOT, p))),
-  );
-  if (built > sources) return;
+  if (!webExportIsStale(ROOT)) return;
+  const built = existsSync(join(ROOT, 'dist', 'index.html'));
   console.log(built ? 'Web app lebih lama dari sumbernya, membangun ulang…' : 'Membangun web app…');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-  });
-  if (result.status !== 0) {
-    console.error(
-      `\nWeb app gagal dibangun (${result.error?.message ?? `kode keluar ${result.status}`}). API tetap dijalankan.\n`,
-    );
-  }
+  const result = buildWebExport(ROOT);
+  if (!result.ok)
+    console.error(`\nWeb app gagal dibangun (${result.reason}). API tetap dijalankan.\n`);
 }
 
 function main(): void {

@@ -1,16 +1,8 @@
+import type { Deps, MemberRow, Routes } from './context';
 import type { Db } from './db';
-import { addDays, daysBetween } from './time';
+import { addDays, daysBetween, localDate } from './time';
 
-export type MemberRow = {
-  id: number;
-  gym_id: number;
-  code: string;
-  name: string;
-  phone: string;
-  email: string | null;
-  pin_hash: string;
-  home_branch_id: number | null;
-};
+export type { MemberRow };
 
 export type MembershipRow = {
   id: number;
@@ -166,4 +158,13 @@ export function membershipHistory(db: Db, memberId: number, today: string) {
     .prepare('SELECT * FROM memberships WHERE member_id = ? ORDER BY starts_on DESC, id DESC')
     .all(memberId) as MembershipRow[];
   return rows.map((m) => membershipJson(db, m, today));
+}
+
+export function memberRoutes({ member, asMember }: Routes, { db, now }: Deps): void {
+  member.get('/me', asMember, (c) =>
+    c.json({ data: memberProfileJson(db, c.get('member'), localDate(now())) }),
+  );
+  member.get('/memberships', asMember, (c) =>
+    c.json({ data: membershipHistory(db, c.get('member').id, localDate(now())) }),
+  );
 }

@@ -1,7 +1,18 @@
+import { z } from 'zod';
+
+import type { Deps, Routes } from './context';
 import type { Db } from './db';
-import { notFound, unprocessable } from './http';
+import { forbidden, idParam, notFound, readBody, unprocessable } from './http';
 import type { MembershipRow } from './members';
-import { addDays, isoInstant, MINUTE, startOfDay } from './time';
+import {
+  addDays,
+  isCalendarDate,
+  isoInstant,
+  localDate,
+  MINUTE,
+  mondayOf,
+  startOfDay,
+} from './time';
 
 /** A trainer may mark a session done from this long before its start. */
 export const MARK_DONE_LEAD_MS = 15 * MINUTE;
@@ -163,4 +174,38 @@ export function markDone(db: Db, trainerId: number, id: number, now: number) {
     `UPDATE pt_sessions SET status = 'awaiting_confirmation', done_at = ? WHERE id = ?`,
   ).run(now, id);
   return sessionJson(sessionById(db, id)!);
+}
+
+const disputeBody = z.object({
+  note: z
+    .string({ error: 'Catatan harus berupa teks.' })
+    .max(500, 'Catatan maksimal 500 karakter.')
+    .nullish(),
+});
+
+export function ptRoutes({ member, staff, asMember, asStaff }: Routes, { db, now }: Deps): void {
+  member.get('/pt', asMember, (c) => c.json({ data: ptOverview(db, c.get('member').id) }));
+  member.post('/pt/:id/confirm', asMember, (c) =>
+    c.json({ data: confirmSession(db, c.get('member').id, idParam(c), now()) }),
+  );
+  member.post('/pt/:id/dispute', asMember, async (c) => {
+    const id = idParam(c);
+    const body = await readBody(c, disputeBody);
+    const note = body.note?.trim() || null;
+    return c.json({ data: disputeSession(db, c.get('member').id, id, note, now()) });
+  });
+
+  staff.get('/pt/sessions', asStaff, (c) => {
+    const s = c.get('staff');
+    if (!s.roles.includes('trainer')) throw forbidden('Jadwal PT hanya untuk trainer.');
+    const week = c.req.query('week')?.trim() || localDate(now());
+    if (!isCalendarDate(week)) throw unprocessable('Parameter week harus tanggal YYYY-MM-DD.');
+    return c.json({ data: trainerWeek(db, s.row.id, s.branchId, mondayOf(week)) });
+  });
+  staff.post('/pt/sessions/:id/done', asStaff, (c) => {
+    const s = c.get('staff');
+    if (!s.roles.includes('trainer'))
+      throw forbidden('Hanya trainer yang bisa menandai sesi selesai.');
+    return c.json({ data: markDone(db, s.row.id, idParam(c), now()) });
+  });
 }
