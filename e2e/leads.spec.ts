@@ -1,4 +1,6 @@
+import { ApiTraffic } from './api-traffic';
 import { expect, test } from './fixtures';
+import { startPull } from './gestures';
 import { LeadsScreen } from './screens/leads-screen';
 
 // One demo service for the file: each test moves or adds leads of its own.
@@ -27,6 +29,31 @@ test.describe('sales pipeline as sales staff', () => {
     // Joined leads are not in the open list.
     await expect(leads.card('Fitri Handayani')).toHaveCount(0);
     await snap('leads-list');
+  });
+
+  test('pull-to-refresh reloads the list and keeps the cards meanwhile', async ({ page }) => {
+    const traffic = new ApiTraffic(page);
+    const indicator = page.getByTestId('refresh-indicator');
+    await expect(leads.card('Putri Anggraini')).toBeVisible();
+    await traffic.idle();
+    traffic.clear();
+
+    let letThrough = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route('**/api/v1/staff/leads?*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const drag = await startPull(leads.list, 220);
+    await expect(indicator).toBeVisible();
+    await drag.release();
+    await expect(indicator.getByRole('progressbar')).toBeVisible();
+    await expect(leads.card('Putri Anggraini')).toBeVisible();
+
+    letThrough();
+    await expect(indicator).toHaveCount(0);
+    await traffic.idle();
+    expect(traffic.count('/staff/leads')).toBe(1);
   });
 
   test('filter by a stage', async () => {

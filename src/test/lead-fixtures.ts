@@ -3,7 +3,8 @@
  * one by one (or answers at once with `answerWith`).
  */
 import type { JsonObject } from '@/data/json';
-import { Lead } from '@/data/models/lead-models';
+import { mapResult } from '@/core/result';
+import { Lead, type LeadPage } from '@/data/models/lead-models';
 import type { LeadsDatasource } from '@/presentation/staff/bloc/leads-bloc';
 
 import { FakeOperation } from './member-fixtures';
@@ -41,13 +42,38 @@ export function leadJson(overrides: JsonObject = {}): JsonObject {
 
 export const lead = (overrides: JsonObject = {}) => Lead.fromMap(leadJson(overrides));
 
-/** The lead operations of the staff data source. */
+/**
+ * The lead operations of the staff data source. By default the service does not page: `leadsOp`
+ * answers the whole list of a stage, whatever page is asked for. After `paging()` every page is
+ * asked of `pageOp` instead, which answers pages with their `hasMore`.
+ */
 export class FakeLeadsDatasource implements LeadsDatasource {
   readonly leadsOp = new FakeOperation<[(string | null)?], Lead[]>();
+  readonly pageOp = new FakeOperation<[string | null | undefined, number, number], LeadPage>();
   readonly createOp = new FakeOperation<[string, string, string, string, Date], Lead>();
   readonly moveOp = new FakeOperation<[number, string], Lead>();
+  private paged = false;
 
+  readonly leadsPage = jest.fn(
+    async (stage: string | null | undefined, page: number, perPage: number) => {
+      if (this.paged) return this.pageOp.fn(stage, page, perPage);
+      return mapResult(await this.leadsOp.fn(stage), (leads) => ({ leads, page, hasMore: false }));
+    },
+  );
+  /** The lists asked of a service that does not page, by stage. */
   readonly leads = this.leadsOp.fn;
   readonly createLead = this.createOp.fn;
   readonly moveLead = this.moveOp.fn;
+
+  paging(): this {
+    this.paged = true;
+    return this;
+  }
 }
+
+/** A page of leads as the data source yields it. */
+export const leadPage = (leads: Lead[], page: number, hasMore: boolean): LeadPage => ({
+  leads,
+  page,
+  hasMore,
+});

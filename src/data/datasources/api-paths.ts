@@ -37,6 +37,13 @@ export const ApiPaths = {
   /** The leads, all of them when `stage` is none or empty, else those of that stage. */
   leads: (stage?: string | null) =>
     stage ? `/staff/leads?stage=${encodeURIComponent(stage)}` : '/staff/leads',
+  /** One page of the leads (`page` from 1), of one stage or, with none or empty, of all. */
+  leadsPage: (stage: string | null | undefined, page: number, perPage: number) => {
+    const query = `page=${decimalId(page)}&per_page=${decimalId(perPage)}`;
+    return stage
+      ? `/staff/leads?stage=${encodeURIComponent(stage)}&${query}`
+      : `/staff/leads?${query}`;
+  },
   leadStage: (leadId: number) => `/staff/leads/${decimalId(leadId)}/stage`,
   /** The trainer's sessions of the week starting on `week`, a local date as YYYY-MM-DD. */
   trainerSessions: (week: string) => {

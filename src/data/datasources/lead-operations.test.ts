@@ -47,6 +47,56 @@ describe('leads', () => {
   });
 });
 
+describe('leadsPage', () => {
+  it.each([
+    [undefined, 1, '/staff/leads?page=1&per_page=50'],
+    ['', 2, '/staff/leads?page=2&per_page=50'],
+    ['trial', 3, '/staff/leads?stage=trial&page=3&per_page=50'],
+  ])('for the stage %p and page %p asks %s', async (stage, page, path) => {
+    fake.answer(() => jsonAnswer(200, { data: [] }));
+    await staff.leadsPage(stage, page, 50);
+    expect(fake.last).toMatchObject({ method: 'GET', path });
+  });
+
+  const two = [leadJson({ id: 1 }), leadJson({ id: 2 })];
+  it.each<[string, Json, number[], boolean]>([
+    [
+      'more to come',
+      { data: two, meta: { page: 2, per_page: 2, total: 9, has_more: true } },
+      [1, 2],
+      true,
+    ],
+    [
+      'the last page',
+      { data: two, meta: { page: 2, per_page: 2, total: 4, has_more: false } },
+      [1, 2],
+      false,
+    ],
+    ['no meta: the whole list of a service that does not page', { data: two }, [1, 2], false],
+    ['a meta that is no object', { data: two, meta: 'x' }, [1, 2], false],
+    ['an empty page that claims more', { data: [], meta: { has_more: true } }, [], false],
+  ])('an answer with %s', async (_case, body, ids, hasMore) => {
+    fake.answer(() => jsonAnswer(200, body));
+    const result = await staff.leadsPage(null, 2, 2);
+    expect(
+      result.ok && {
+        ids: result.value.leads.map((l) => l.id),
+        page: result.value.page,
+        hasMore: result.value.hasMore,
+      },
+    ).toEqual({ ids, page: 2, hasMore });
+  });
+
+  it('an answer whose list is unreadable is the data failure', async () => {
+    fake.answer(() => jsonAnswer(200, { data: { id: 1 }, meta: { has_more: true } }));
+    expect(await staff.leadsPage(null, 1, 50)).toEqual({
+      ok: false,
+      message: ApiMessages.badData,
+      kind: 'badData',
+    });
+  });
+});
+
 describe('createLead', () => {
   it.each([
     [

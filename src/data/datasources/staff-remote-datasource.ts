@@ -5,9 +5,9 @@
 import { mapResult, type Result } from '@/core/result';
 import type { DateTimeValue } from '@/core/utils/format';
 import { CommissionSummary } from '@/data/models/commission-models';
-import { Lead } from '@/data/models/lead-models';
+import { Lead, type LeadPage } from '@/data/models/lead-models';
 import { PtSession } from '@/data/models/pt-models';
-import { _object } from '@/data/models/readers';
+import { _bool, _object, _objectIfAny } from '@/data/models/readers';
 import { ScanResult } from '@/data/models/scan-models';
 import { StaffProfile } from '@/data/models/staff-models';
 
@@ -67,6 +67,26 @@ export class StaffRemoteDatasource {
     return parse(await ApiHelper.get(ApiPaths.leads(stage)), (envelope) =>
       _list(envelope).map((json) => Lead.fromMap(json)),
     );
+  }
+
+  /**
+   * One page of the leads of `stage` (none: the service's open list), `perPage` long. Whether
+   * more follow comes from the answer's `meta`; an answer without it is the whole list, from a
+   * service that does not page.
+   */
+  async leadsPage(
+    stage: string | null | undefined,
+    page: number,
+    perPage: number,
+  ): Promise<Result<LeadPage>> {
+    return parse(await ApiHelper.get(ApiPaths.leadsPage(stage, page, perPage)), (envelope) => {
+      const leads = _list(envelope).map((json) => Lead.fromMap(json));
+      const meta = _objectIfAny(envelope.meta);
+      if (meta === null) return { leads, page, hasMore: false };
+      // The page asked for counts, not the one the answer names: the next one follows it.
+      // An empty page ends the list whatever it says, or asking on would never end.
+      return { leads, page, hasMore: leads.length > 0 && _bool(meta.has_more) };
+    });
   }
 
   /**

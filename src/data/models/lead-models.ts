@@ -93,3 +93,15 @@ export class Lead {
     return LEAD_SOURCES.find((s) => s.value === this.source)?.label ?? this.source;
   }
 }
+
+/**
+ * One page of the lead list. A service that does not page answers the whole list at once: that
+ * is a page with nothing after it.
+ */
+export type LeadPage = {
+  readonly leads: readonly Lead[];
+  /** The page this is, from 1. */
+  readonly page: number;
+  /** The service holds leads after this page. */
+  readonly hasMore: boolean;
+};

@@ -1,10 +1,10 @@
 import { failure, success } from '@/core/result';
 import type { Lead } from '@/data/models/lead-models';
-import { FakeLeadsDatasource, lead } from '@/test/lead-fixtures';
+import { FakeLeadsDatasource, lead, leadPage } from '@/test/lead-fixtures';
 import { settle } from '@/test/member-fixtures';
 
-import { LeadsBloc } from './leads-bloc';
-import { LeadCreated, LeadMoved, LeadsRequested } from './leads-event';
+import { LEADS_PER_PAGE, LeadsBloc } from './leads-bloc';
+import { LeadCreated, LeadMoved, LeadsMoreRequested, LeadsRequested } from './leads-event';
 import { LeadsState } from './leads-state';
 
 const putri = lead({ id: 1, name: 'Putri Anggraini', stage: 'lead' });
@@ -294,5 +294,106 @@ describe('LeadsBloc moving a lead', () => {
     source.moveOp.release(failure('x', 'refused'));
     await settle();
     expect(bloc.state.message).toBe('x');
+  });
+});
+
+describe('LeadsBloc paging', () => {
+  const ids = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => lead({ id: from + i, name: `Lead ${from + i}` }));
+
+  /** A bloc over a paging service, showing its first page of `first` with `hasMore`. */
+  async function firstPage(first = ids(1, 3), hasMore = true, stage?: string) {
+    const env = setUp();
+    env.source.paging();
+    env.bloc.add(new LeadsRequested(stage));
+    env.source.pageOp.release(success(leadPage(first, 1, hasMore)));
+    await settle();
+    env.states.length = 0;
+    return env;
+  }
+
+  it('asks for the first page, then each next one at the end of the list, until none follows', async () => {
+    const { bloc, source } = await firstPage(ids(1, 3), true, 'trial');
+    expect(source.pageOp.fn).toHaveBeenLastCalledWith('trial', 1, LEADS_PER_PAGE);
+
+    bloc.add(new LeadsMoreRequested());
+    expect(bloc.state.loadingMore).toBe(true);
+    expect(source.pageOp.fn).toHaveBeenLastCalledWith('trial', 2, LEADS_PER_PAGE);
+    source.pageOp.release(success(leadPage(ids(4, 3), 2, false)));
+    await settle();
+    expect(bloc.state.leads.map((l) => l.id)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(bloc.state).toMatchObject({ loadingMore: false, hasMore: false, page: 2 });
+
+    bloc.add(new LeadsMoreRequested());
+    expect(source.pageOp.fn).toHaveBeenCalledTimes(2);
+  });
+
+  it('a service that does not page answers the whole list: nothing more is asked', async () => {
+    const { bloc, source } = await shown();
+    expect(source.leadsPage).toHaveBeenLastCalledWith(null, 1, LEADS_PER_PAGE);
+    bloc.add(new LeadsMoreRequested());
+    expect(source.leadsPage).toHaveBeenCalledTimes(1);
+    expect(bloc.state.hasMore).toBe(false);
+  });
+
+  it('asks one page at a time, and none while the list reloads', async () => {
+    const { bloc, source } = await firstPage();
+    bloc.add(new LeadsMoreRequested());
+    bloc.add(new LeadsMoreRequested());
+    expect(source.pageOp.fn).toHaveBeenCalledTimes(2);
+    source.pageOp.release(success(leadPage(ids(4, 1), 2, true)));
+    await settle();
+
+    bloc.add(new LeadsRequested());
+    bloc.add(new LeadsMoreRequested());
+    expect(source.pageOp.fn.mock.calls.map((c) => c[1])).toEqual([1, 2, 1]);
+  });
+
+  it('a page still on its way when the list reloads is dropped: the reload starts again at page 1', async () => {
+    const { bloc, source } = await firstPage();
+    bloc.add(new LeadsMoreRequested());
+    bloc.add(new LeadsRequested());
+    source.pageOp.release(success(leadPage(ids(4, 3), 2, true)));
+    source.pageOp.release(success(leadPage(ids(1, 2), 1, true)));
+    await settle();
+    expect(bloc.state.leads.map((l) => l.id)).toEqual([1, 2]);
+    expect(bloc.state).toMatchObject({ page: 1, hasMore: true, loadingMore: false });
+  });
+
+  it('a failed page keeps the list and reports it; asking again asks the same page', async () => {
+    const { bloc, source, states } = await firstPage();
+    bloc.add(new LeadsMoreRequested());
+    source.pageOp.release(failure('Tidak ada koneksi internet.', 'connection'));
+    await settle();
+    expect(states.at(-1)).toMatchObject({
+      loadingMore: false,
+      moreFailed: true,
+      message: 'Tidak ada koneksi internet.',
+      isError: true,
+      error: null,
+    });
+    expect(bloc.state.leads).toHaveLength(3);
+
+    bloc.add(new LeadsMoreRequested());
+    expect(bloc.state).toMatchObject({ loadingMore: true, moreFailed: false });
+    expect(source.pageOp.fn).toHaveBeenLastCalledWith(null, 2, LEADS_PER_PAGE);
+  });
+
+  it('a lead the next page repeats (the pages shifted meanwhile) is shown once', async () => {
+    const { bloc, source } = await firstPage(ids(1, 3));
+    bloc.add(new LeadsMoreRequested());
+    source.pageOp.release(success(leadPage([...ids(3, 1), ...ids(4, 2)], 2, true)));
+    await settle();
+    expect(bloc.state.leads.map((l) => l.id)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('a move keeps the pages held and the next page still follows', async () => {
+    const { bloc, source } = await firstPage();
+    bloc.add(new LeadMoved(1, 'contacted'));
+    source.moveOp.release(success(lead({ id: 1, stage: 'contacted' })));
+    await settle();
+    expect(bloc.state).toMatchObject({ page: 1, hasMore: true });
+    bloc.add(new LeadsMoreRequested());
+    expect(source.pageOp.fn).toHaveBeenLastCalledWith(null, 2, LEADS_PER_PAGE);
   });
 });

@@ -1,19 +1,34 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 
-import { LeadCreated, type LeadsEvent, LeadMoved, LeadsRequested } from './leads-event';
+import {
+  LeadCreated,
+  type LeadsEvent,
+  LeadMoved,
+  LeadsMoreRequested,
+  LeadsRequested,
+} from './leads-event';
 import { LeadsState } from './leads-state';
 
 /** The part of the staff data source that the pipeline uses. */
-export type LeadsDatasource = Pick<StaffRemoteDatasource, 'leads' | 'createLead' | 'moveLead'>;
+export type LeadsDatasource = Pick<StaffRemoteDatasource, 'leadsPage' | 'createLead' | 'moveLead'>;
+
+/** Leads asked for at a time: the first screen shows without waiting for a whole branch's list. */
+export const LEADS_PER_PAGE = 50;
 
 /**
- * The sales pipeline: the list under a stage filter, adding a lead and moving one on. Requests
- * overlap freely; each answer is merged into the state current when it arrives.
+ * The sales pipeline: the list under a stage filter, paged, adding a lead and moving one on.
+ * Requests overlap freely; each answer is merged into the state current when it arrives.
  */
 export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
+  /** Counts the loads of the list: a next page asked for before a reload belongs to the old list. */
+  private generation = 0;
+  private reloading = 0;
+
   constructor(private readonly datasource: LeadsDatasource) {
     super(new LeadsState());
+
+    this.on(LeadsMoreRequested, (_event, emit) => this.loadMore(emit));
 
     this.on(LeadsRequested, async (event, emit) => {
       try {
@@ -59,12 +74,17 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
         return;
       }
       const moved = result.value;
+      const now = this.state;
       emit(
         new LeadsState({
           loading: false,
           // Stays in the list even when the filter no longer admits it, until the next reload.
-          leads: this.state.leads.map((lead) => (lead.id === moved.id ? moved : lead)),
-          stage: this.state.stage,
+          leads: now.leads.map((lead) => (lead.id === moved.id ? moved : lead)),
+          stage: now.stage,
+          page: now.page,
+          hasMore: now.hasMore,
+          loadingMore: now.loadingMore,
+          moreFailed: now.moreFailed,
           message:
             event.stage === 'trial'
               ? `Trial pass 3 hari aktif untuk ${moved.name}.`
@@ -78,31 +98,88 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
     const current = this.state;
     const filter = stage === undefined ? current.stage : stage === '' ? null : stage;
     const same = filter === current.stage;
-    // A fresh state: a reload drops any busy mark, saving flag and message.
+    this.generation++;
+    this.reloading++;
+    // A fresh state: a reload drops any busy mark, saving flag, message and page on its way.
     emit(
       new LeadsState({
         loading: current.leads.length === 0 || !same,
         leads: same ? current.leads : [],
         stage: filter,
+        page: same ? current.page : 0,
+        hasMore: same ? current.hasMore : false,
       }),
     );
-    const result = await this.datasource.leads(filter);
+    let result;
+    try {
+      result = await this.datasource.leadsPage(filter, 1, LEADS_PER_PAGE);
+    } finally {
+      this.reloading--;
+    }
     // A later request chose another filter: this answer belongs to a list no longer asked for.
     if (this.state.stage !== filter) return;
     if (result.ok) {
-      emit(new LeadsState({ loading: false, leads: result.value, stage: filter }));
+      const { leads, page, hasMore } = result.value;
+      emit(new LeadsState({ loading: false, leads, stage: filter, page, hasMore }));
       return;
     }
-    const held = this.state.leads;
+    const held = this.state;
     emit(
       new LeadsState({
         loading: false,
-        leads: held,
+        leads: held.leads,
         stage: filter,
+        page: held.page,
+        hasMore: held.hasMore,
         // With leads on screen the failure is only reported; they stay.
-        error: held.length === 0 ? result.message : null,
+        error: held.leads.length === 0 ? result.message : null,
         message: result.message,
         isError: true,
+      }),
+    );
+  }
+
+  /** The page after the last one held, added below the list. */
+  private async loadMore(emit: Emitter<LeadsState>): Promise<void> {
+    const asked = this.state;
+    if (
+      !asked.hasMore ||
+      asked.loadingMore ||
+      asked.loading ||
+      asked.error !== null ||
+      this.reloading > 0
+    ) {
+      return;
+    }
+    const generation = this.generation;
+    emit(asked.copyWith({ loadingMore: true, moreFailed: false }));
+    const result = await this.datasource.leadsPage(asked.stage, asked.page + 1, LEADS_PER_PAGE);
+    // The list was loaded anew meanwhile: this page continues a list no longer shown.
+    if (generation !== this.generation) return;
+    const now = this.state;
+    if (!result.ok) {
+      emit(
+        now.copyWith({
+          loadingMore: false,
+          moreFailed: true,
+          message: result.message,
+          isError: true,
+        }),
+      );
+      return;
+    }
+    // Pages are cut by position: a lead added or moved meanwhile can reappear on the next one.
+    const held = new Set(now.leads.map((lead) => lead.id));
+    const added = result.value.leads.filter((lead) => !held.has(lead.id));
+    emit(
+      new LeadsState({
+        loading: false,
+        leads: [...now.leads, ...added],
+        stage: now.stage,
+        busyId: now.busyId,
+        saving: now.saving,
+        page: result.value.page,
+        hasMore: result.value.hasMore,
       }),
     );
   }

@@ -33,4 +33,10 @@ export class LeadMoved {
   ) {}
 }
 
-export type LeadsEvent = LeadsRequested | LeadCreated | LeadMoved;
+/**
+ * Load the next page below the list held (the end of the list was reached). Does nothing while
+ * the list is loading or reloading, while a page is already on its way, or when no page follows.
+ */
+export class LeadsMoreRequested {}
+
+export type LeadsEvent = LeadsRequested | LeadCreated | LeadMoved | LeadsMoreRequested;

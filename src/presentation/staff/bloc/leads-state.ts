@@ -10,6 +10,10 @@ export type LeadsStateFields = {
   readonly created?: boolean;
   readonly message?: string | null;
   readonly isError?: boolean;
+  readonly page?: number;
+  readonly hasMore?: boolean;
+  readonly loadingMore?: boolean;
+  readonly moreFailed?: boolean;
 };
 
 export type LeadsStateCopy = {
@@ -19,6 +23,8 @@ export type LeadsStateCopy = {
   created?: boolean;
   message?: string | null;
   isError?: boolean;
+  loadingMore?: boolean;
+  moreFailed?: boolean;
 };
 
 /** The pipeline as shown: the filtered list, the lead in flight, a save under way, a message. */
@@ -40,6 +46,14 @@ export class LeadsState {
   /** A confirmation or failure to show once. */
   readonly message: string | null;
   readonly isError: boolean;
+  /** The last page of the list held (0 before the first answer). */
+  readonly page: number;
+  /** The service holds leads after the last page held. */
+  readonly hasMore: boolean;
+  /** The next page is being loaded, below the list held. */
+  readonly loadingMore: boolean;
+  /** The last attempt at the next page failed; it can be asked for again. */
+  readonly moreFailed: boolean;
 
   constructor(fields: LeadsStateFields = {}) {
     this.loading = fields.loading ?? true;
@@ -51,11 +65,16 @@ export class LeadsState {
     this.created = fields.created ?? false;
     this.message = fields.message ?? null;
     this.isError = fields.isError ?? false;
+    this.page = fields.page ?? 0;
+    this.hasMore = fields.hasMore ?? false;
+    this.loadingMore = fields.loadingMore ?? false;
+    this.moreFailed = fields.moreFailed ?? false;
   }
 
   /**
    * The list and filter kept, loaded, no error. `created`, `message` and `isError` are never
-   * carried over: they are the ones given or their defaults.
+   * carried over: they are the ones given or their defaults. The paging fields are kept unless
+   * given.
    */
   copyWith(changes: LeadsStateCopy = {}): LeadsState {
     return new LeadsState({
@@ -71,6 +90,10 @@ export class LeadsState {
       created: changes.created ?? false,
       message: changes.message ?? null,
       isError: changes.isError ?? false,
+      page: this.page,
+      hasMore: this.hasMore,
+      loadingMore: changes.loadingMore ?? this.loadingMore,
+      moreFailed: changes.moreFailed ?? this.moreFailed,
     });
   }
 
@@ -84,6 +107,10 @@ export class LeadsState {
       this.saving === other.saving &&
       this.created === other.created &&
       this.message === other.message &&
+      this.page === other.page &&
+      this.hasMore === other.hasMore &&
+      this.loadingMore === other.loadingMore &&
+      this.moreFailed === other.moreFailed &&
       this.leads.length === other.leads.length &&
       this.leads.every((lead, i) => {
         const o = other.leads[i];

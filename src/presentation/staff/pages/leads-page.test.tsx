@@ -7,10 +7,10 @@ import { toDayDate } from '@/core/utils/format';
 import type { Lead } from '@/data/models/lead-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
-import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
+import { LEADS_PER_PAGE, LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
 import { LeadsRequested } from '@/presentation/staff/bloc/leads-event';
 import { staffProfile } from '@/test/auth-fixtures';
-import { FakeLeadsDatasource, lead } from '@/test/lead-fixtures';
+import { FakeLeadsDatasource, lead, leadPage } from '@/test/lead-fixtures';
 import { settle } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
 
@@ -70,8 +70,11 @@ class FakeAuth {
   close() {}
 }
 
-async function renderLeads(list: Lead[] = [putri, agus, citra], permissions = MANAGE) {
-  const ds = new FakeLeadsDatasource();
+async function renderLeads(
+  list: Lead[] = [putri, agus, citra],
+  permissions = MANAGE,
+  ds = new FakeLeadsDatasource(),
+) {
   ds.leadsOp.answerWith(success(list));
   const auth = new FakeAuth(new StaffAuthenticated(staffProfile({ permissions }), 1));
   renderWithTheme(
@@ -173,6 +176,41 @@ describe('LeadsPage list', () => {
     await renderLeads();
     fireEvent.press(screen.getByLabelText('WhatsApp Putri Anggraini'));
     expect(open).toHaveBeenCalledWith('https://wa.me/6281298765401?text=Halo%20Kak%20Putri%2C%20');
+  });
+});
+
+describe('LeadsPage pages', () => {
+  it('loads the next page at the end of the list; a failed page offers a retry and keeps the cards', async () => {
+    const ds = new FakeLeadsDatasource().paging();
+    const page = (await renderLeads(undefined, MANAGE, ds)).pageOp;
+    await act(async () => {
+      page.release(success(leadPage([putri, agus], 1, true)));
+      await settle();
+    });
+    // The two cards leave the end of the list in view: the next page is asked for at once.
+    expect(page.fn).toHaveBeenLastCalledWith(null, 2, LEADS_PER_PAGE);
+    expect(screen.getByTestId('leads-more')).toBeOnTheScreen();
+
+    await act(async () => {
+      page.release(failure('Tidak ada koneksi internet.', 'connection'));
+      await settle();
+    });
+    expect(screen.getByTestId('toast')).toHaveTextContent(/Tidak ada koneksi internet\.$/);
+    expect(screen.getAllByTestId(/^lead-\d+$/)).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('leads-more-retry'));
+    expect(page.fn).toHaveBeenLastCalledWith(null, 2, LEADS_PER_PAGE);
+    await act(async () => {
+      page.release(success(leadPage([citra], 2, false)));
+      await settle();
+    });
+    expect(screen.getAllByTestId(/^lead-\d+$/).map((e) => e.props.testID)).toEqual([
+      'lead-1',
+      'lead-2',
+      'lead-3',
+    ]);
+    expect(screen.queryByTestId('leads-more')).toBeNull();
+    expect(page.fn).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,6 +1,7 @@
 import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
@@ -40,7 +41,12 @@ import {
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
-import { LeadCreated, LeadMoved, LeadsRequested } from '@/presentation/staff/bloc/leads-event';
+import {
+  LeadCreated,
+  LeadMoved,
+  LeadsMoreRequested,
+  LeadsRequested,
+} from '@/presentation/staff/bloc/leads-event';
 import type { LeadsState } from '@/presentation/staff/bloc/leads-state';
 
 // The date picker's own texts ("Simpan", "Pilih tanggal" …) in Indonesian.
@@ -164,36 +170,81 @@ function LeadList({
     // Ends when the reload has been answered, also when it changed nothing.
     bloc.add(new LeadsRequested(undefined, () => setRefreshing(false)));
   }, [bloc]);
+  const move = useCallback(
+    (id: number, stage: string) => bloc.add(new LeadMoved(id, stage)),
+    [bloc],
+  );
+  const more = useCallback(() => bloc.add(new LeadsMoreRequested()), [bloc]);
+  const { busyId } = state;
+  const renderItem = useCallback(
+    ({ item }: { item: Lead }) => (
+      <LeadTile lead={item} busy={busyId === item.id} canManage={canManage} onMove={move} />
+    ),
+    [busyId, canManage, move],
+  );
 
   if (state.loading) return <LoadingView />;
   if (state.error !== null) {
     return <ErrorView message={state.error} retry={() => bloc.add(new LeadsRequested())} />;
   }
   return (
-    <ScrollView
+    // Only the cards on screen and a little around them are drawn, and their views are reused
+    // as the list scrolls: a branch with thousands of leads costs what a screenful does.
+    <FlashList
       testID="leads-list"
-      contentContainerStyle={[styles.list, { paddingBottom: FAB_ROOM }]}
-      refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-    >
-      {state.leads.length === 0 ? (
+      data={state.leads}
+      renderItem={renderItem}
+      keyExtractor={leadKey}
+      ItemSeparatorComponent={CardGap}
+      contentContainerStyle={styles.list}
+      onEndReached={state.hasMore ? more : undefined}
+      onEndReachedThreshold={1}
+      ListEmptyComponent={
         <EmptyView
           title="Belum ada lead di sini"
           message="Tambahkan calon member dari walk-in, Instagram, atau WhatsApp."
           icon="account-search"
         />
-      ) : (
-        state.leads.map((lead, index) => (
-          <LeadTile
-            // The service's id, with the position as a guard against a repeated one.
-            key={`${lead.id}-${index}`}
-            lead={lead}
-            busy={state.busyId === lead.id}
-            canManage={canManage}
-            onMove={(stage) => bloc.add(new LeadMoved(lead.id, stage))}
-          />
-        ))
-      )}
-    </ScrollView>
+      }
+      ListFooterComponent={
+        <ListEnd loadingMore={state.loadingMore} failed={state.moreFailed} retry={more} />
+      }
+      refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    />
+  );
+}
+
+// The service's id, with the position as a guard against a repeated one.
+const leadKey = (lead: Lead, index: number) => `${lead.id}-${index}`;
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * Under the last card: the next page on its way, or the retry of a page that failed; and room
+ * for the floating button, so that it never covers the last card.
+ */
+function ListEnd({
+  loadingMore,
+  failed,
+  retry,
+}: {
+  loadingMore: boolean;
+  failed: boolean;
+  retry: () => void;
+}) {
+  const { textButtonProps } = useZvElements();
+  return (
+    <View style={styles.listEnd}>
+      {loadingMore ? (
+        <ZvSpinner testID="leads-more" size={24} />
+      ) : failed ? (
+        <Button {...textButtonProps} testID="leads-more-retry" onPress={retry}>
+          Coba lagi
+        </Button>
+      ) : null}
+    </View>
   );
 }
 
@@ -205,7 +256,8 @@ function movesFrom(stage: string): { readonly stage: string; readonly label: str
   return [];
 }
 
-function LeadTile({
+/** One lead's card; drawn again only when its lead, busy mark or rights change. */
+const LeadTile = memo(function LeadTile({
   lead,
   busy,
   canManage,
@@ -214,7 +266,7 @@ function LeadTile({
   lead: Lead;
   busy: boolean;
   canManage: boolean;
-  onMove: (stage: string) => void;
+  onMove: (id: number, stage: string) => void;
 }) {
   const zv = useZv();
   const { cardStyle } = useZvElements();
@@ -267,11 +319,11 @@ function LeadTile({
           <ZvSpinner testID={`lead-busy-${lead.id}`} size={20} />
         </View>
       ) : (
-        <MoveMenu lead={lead} moves={moves} onMove={onMove} />
+        <MoveMenu lead={lead} moves={moves} onMove={(stage) => onMove(lead.id, stage)} />
       )}
     </View>
   );
-}
+});
 
 function MoveMenu({
   lead,
@@ -514,7 +566,9 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   filterBar: { borderBottomWidth: 1 },
   filters: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  list: { padding: 16, gap: 10 },
+  list: { padding: 16 },
+  gap: { height: 10 },
+  listEnd: { minHeight: FAB_ROOM, alignItems: 'center', paddingTop: 12 },
   tile: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 4 },
   name: { ...zvFont(700), fontSize: 15 },
   detail: { ...zvFont(400), fontSize: 12, marginTop: 2 },

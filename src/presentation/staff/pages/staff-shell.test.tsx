@@ -115,14 +115,14 @@ describe('StaffShell', () => {
       { roles: ['trainer'], permissions: ['pipeline.view'] },
       ['tab-Leads', 'tab-Trainer', 'tab-Account'],
       'Leads',
-      ['leads', 'ptSessions', 'commissions'],
+      ['leadsPage', 'ptSessions', 'commissions'],
     ],
     [
       'the owner with every permission',
       { roles: ['owner'], permissions: ['checkins.manage', 'pipeline.view', 'pipeline.manage'] },
       ['tab-Scan', 'tab-Leads', 'tab-Account'],
       'Scan',
-      ['leads', 'commissions'],
+      ['leadsPage', 'commissions'],
     ],
   ])(
     'gives %s its tabs in order and starts their loads at once',
@@ -142,7 +142,7 @@ describe('StaffShell', () => {
     fireEvent.press(screen.getByTestId('tab-Account'));
     expect(shownPage()).toEqual(['Account']);
     await act(() => settle());
-    expect(calls).toEqual(['leads', 'ptSessions', 'commissions']);
+    expect(calls).toEqual(['leadsPage', 'ptSessions', 'commissions']);
   });
 
   it.each<[string, JsonObject]>([
@@ -171,7 +171,7 @@ describe('StaffShell', () => {
     expect(shownPage()).toEqual(['Account']);
     expect(screen.getByText('Komisi bulan ini')).toBeOnTheScreen();
     await act(() => settle());
-    expect(calls).toEqual(['leads', 'commissions', 'leads', 'commissions']);
+    expect(calls).toEqual(['leadsPage', 'commissions', 'leadsPage', 'commissions']);
     expect(closes.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect(screen.getByText('Rp 1')).toBeOnTheScreen();
 
