@@ -2,11 +2,7 @@
 // browsers and Node have (the device has none), on a 1 MB answer body; and the UTF-8 path
 // against a plain TextDecoder. Prints ratios measured side by side in one run.
 import { decodeText } from '../src/data/datasources/body-decoding';
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+import { median, report } from './lib/report';
 
 function time(run: () => unknown, rounds = 30): number {
   for (let i = 0; i < 5; i++) run();
@@ -58,4 +54,14 @@ for (const row of rows) {
   console.log(
     `${row.name.padEnd(24)} ours ${row.ours.toFixed(2)} ms · platform ${row.platform.toFixed(2)} ms · ratio ${(row.ours / row.platform).toFixed(2)}×`,
   );
+  report({
+    group: 'text decoding (ours vs the platform decoder)',
+    figure: row.name,
+    project: `${row.ours.toFixed(2)} ms`,
+    baseline: `${row.platform.toFixed(2)} ms`,
+    ratio: row.ours / row.platform,
+    goal: '—',
+    status: 'info',
+    values: { oursMs: row.ours, platformMs: row.platform },
+  });
 }
