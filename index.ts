@@ -1,5 +1,4 @@
-// Entry point: gestures must be readied before anything renders, then the root is registered.
-import 'react-native-gesture-handler';
+// Entry point: registers the root. The gesture library comes with the signed-in areas (SheetArea).
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

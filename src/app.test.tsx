@@ -96,7 +96,8 @@ describe('ZorvikApp', () => {
     });
     expect(screen.queryByTestId('login')).toBeNull();
     expect(screen.queryByTestId('toast')).toBeNull();
-    expect(screen.getByTestId('home-page')).toBeOnTheScreen();
+    // The member area arrives a moment after the sign-in.
+    expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   });
 
   it('a staff branch change rebuilds the staff area on the tab the user was on', async () => {

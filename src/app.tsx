@@ -1,8 +1,6 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,10 +20,9 @@ import {
   useDatasources,
   type Datasources,
 } from '@/presentation/datasources-context';
-import { MemberShell } from '@/presentation/member/pages/member-shell';
 import { forgetSignedInPlace } from '@/presentation/navigation/app-location';
 import { watchDeepLinks } from '@/presentation/navigation/deep-links';
-import { StaffShell, StaffTabMemory } from '@/presentation/staff/pages/staff-shell';
+import { MemberShell, StaffShell, StaffTabMemory } from '@/presentation/signed-in-areas';
 
 /**
  * Whether the first screen is chosen again: when the kind of state changes, and on every staff
@@ -87,13 +84,9 @@ function AuthRoot() {
       break;
   }
 
-  // Sheets, dialogs and pushed screens live inside the screen's own tree (its portal hosts and
-  // navigators), so replacing the screen when the kind changes closes all of them.
-  const root = (
-    <Portal.Host key={`${generation}-${key}`}>
-      <BottomSheetModalProvider>{screen}</BottomSheetModalProvider>
-    </Portal.Host>
-  );
+  // Sheets, dialogs and pushed screens live inside the screen's own tree (its portal hosts, sheet
+  // area and navigators), so replacing the screen when the kind changes closes all of them.
+  const root = <Portal.Host key={`${generation}-${key}`}>{screen}</Portal.Host>;
   // The staff tab survives the rebuild for another branch; a new sign-in starts on the first tab.
   return shown.kind === 'staff' ? <StaffTabMemory key={generation}>{root}</StaffTabMemory> : root;
 }
@@ -124,7 +117,7 @@ export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
   useEffect(() => watchDeepLinks(), []);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
@@ -143,7 +136,7 @@ export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
           </View>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
