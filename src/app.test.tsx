@@ -70,6 +70,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The signed-in areas load lazily: loaded once here, so no single test pays for their first load.
+beforeAll(() => import('@/presentation/signed-in-shells'), 60_000);
+
 describe('ZorvikApp', () => {
   it('keeps the login screen and its fields through a failed login', async () => {
     const { member } = await startApp();
