@@ -3,5 +3,7 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import ZorvikApp from '@/app';
+import { registerServiceWorker } from '@/core/platform/service-worker';
 
 registerRootComponent(() => createElement(ZorvikApp));
+registerServiceWorker();
