@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
@@ -27,29 +28,90 @@ export function AccountPage() {
   const profile =
     homeProfile ?? (authState instanceof MemberAuthenticated ? authState.profile : null);
 
+  const history = useBlocState(useBloc(MembershipsBloc));
+  // A loaded history is the virtualised part of the page, one row per membership; everything
+  // else on the page is its header and footer.
+  const rows = !history.loading && history.error == null ? history.items : NO_ROWS;
+
   return (
     <View style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
         <Appbar.Content title="Akun" {...appBarContentProps} />
       </Appbar.Header>
-      <ScrollView contentContainerStyle={styles.body}>
-        {profile != null ? <ProfileCard profile={profile} /> : null}
-        <HistoryCard />
-        <SectionCard title="Tentang">
-          <Text style={[styles.small, { color: zv.inkMuted }]}>
-            {`Gym: ${profile?.gymName ?? '-'} (${profile?.gymSlug ?? '-'})`}
-          </Text>
-          <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
-            {`Server: ${serverOrigin()}`}
-          </Text>
-          <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
-            Ganti PIN di frontdesk gym. Data Anda dilindungi sesuai UU PDP.
-          </Text>
-        </SectionCard>
-        <LogoutButton />
-      </ScrollView>
+      <FlashList
+        testID="account-list"
+        data={rows}
+        renderItem={renderMembership}
+        keyExtractor={membershipKey}
+        contentContainerStyle={styles.body}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            {profile != null ? <ProfileCard profile={profile} /> : null}
+            {rows.length > 0 ? <HistoryTop /> : <HistoryCard />}
+          </View>
+        }
+        ListFooterComponent={
+          <View style={[styles.bottom, rows.length === 0 && styles.bottomAfterCard]}>
+            {rows.length > 0 ? <HistoryEnd /> : null}
+            <SectionCard title="Tentang">
+              <Text style={[styles.small, { color: zv.inkMuted }]}>
+                {`Gym: ${profile?.gymName ?? '-'} (${profile?.gymSlug ?? '-'})`}
+              </Text>
+              <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
+                {`Server: ${serverOrigin()}`}
+              </Text>
+              <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
+                Ganti PIN di frontdesk gym. Data Anda dilindungi sesuai UU PDP.
+              </Text>
+            </SectionCard>
+            <LogoutButton />
+          </View>
+        }
+      />
     </View>
   );
+}
+
+const NO_ROWS: readonly Membership[] = [];
+
+const membershipKey = (membership: Membership, index: number) => `${membership.id}-${index}`;
+
+function renderMembership({ item, index }: { item: Membership; index: number }) {
+  return <HistorySlice membership={item} first={index === 0} />;
+}
+
+/**
+ * The "Riwayat paket" card drawn in slices when it holds memberships: this top with the title,
+ * one slice per membership, and the bottom, so that its rows can be virtualised like any list.
+ */
+function HistoryTop() {
+  const zv = useZv();
+  const { cardStyle } = useZvElements();
+  return (
+    <View testID="account-history" style={[cardStyle, styles.historyTop]}>
+      <Text style={[styles.historyTitle, { color: zv.ink }]}>Riwayat paket</Text>
+    </View>
+  );
+}
+
+const HistorySlice = memo(function HistorySlice({
+  membership,
+  first,
+}: {
+  membership: Membership;
+  first: boolean;
+}) {
+  const { cardStyle } = useZvElements();
+  return (
+    <View style={[cardStyle, styles.historySlice]}>
+      <HistoryRow membership={membership} first={first} />
+    </View>
+  );
+});
+
+function HistoryEnd() {
+  const { cardStyle } = useZvElements();
+  return <View style={[cardStyle, styles.historyEnd]} />;
 }
 
 function ProfileCard({ profile }: { profile: MemberProfile }) {
@@ -103,12 +165,9 @@ function HistoryCard() {
         </Button>
       </View>
     );
-  } else if (state.items.length === 0) {
-    content = <Text style={[styles.small, { color: zv.inkMuted }]}>Belum ada paket.</Text>;
   } else {
-    content = state.items.map((membership, index) => (
-      <HistoryRow key={`${membership.id}-${index}`} membership={membership} first={index === 0} />
-    ));
+    // A history with memberships is drawn row by row by the page's list instead.
+    content = <Text style={[styles.small, { color: zv.inkMuted }]}>Belum ada paket.</Text>;
   }
   return (
     <SectionCard title="Riwayat paket" testID="account-history">
@@ -142,7 +201,25 @@ function HistoryRow({ membership, first }: { membership: Membership; first: bool
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: 16, gap: 12 },
+  body: { padding: 16 },
+  top: { gap: 12 },
+  bottom: { gap: 12 },
+  bottomAfterCard: { marginTop: 12 },
+  historyTop: {
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  historyTitle: { ...zvFont(600), fontSize: 14, marginBottom: 12 },
+  historySlice: {
+    borderTopWidth: 0,
+    borderBottomWidth: 0,
+    borderRadius: 0,
+    paddingHorizontal: 16,
+  },
+  historyEnd: { borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0, height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   avatar: {

@@ -1,6 +1,6 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,12 +8,12 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvDayList } from '@/core/components/zv-day-list';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { dayTitle, groupByDay } from '@/core/utils/day-groups';
 import { toDayDate, toRupiah, toTime } from '@/core/utils/format';
 import { BOOKING_WINDOW_MS, type ClassSession } from '@/data/models/class-models';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
@@ -51,6 +51,20 @@ export function ClassesPage() {
     bloc.add(new ClassesRequested(() => setRefreshing(false)));
   }, [bloc]);
 
+  const { busyId } = state;
+  const renderClass = useCallback(
+    (session: ClassSession) => (
+      <ClassTile
+        session={session}
+        busy={busyId === session.id}
+        onBook={() => bloc.add(new ClassBooked(session.id))}
+        onCancel={(bookingId) => bloc.add(new BookingCancelled(session.id, bookingId))}
+        confirmCancel={confirmCancel}
+      />
+    ),
+    [bloc, busyId, confirmCancel],
+  );
+
   let body;
   if (state.status === 'loading') {
     body = <LoadingView />;
@@ -59,43 +73,29 @@ export function ClassesPage() {
       <ErrorView message={state.message ?? ''} retry={() => bloc.add(new ClassesRequested())} />
     );
   } else {
-    const now = new Date();
     body = (
-      <ScrollView
+      <ZvDayList
         testID="classes-list"
+        dayTestID="class-day"
+        items={state.sessions}
+        dateOf={startOf}
+        idOf={idOf}
+        renderItem={renderClass}
         contentContainerStyle={styles.list}
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        <Text style={[styles.note, { color: zv.inkFaint }]}>
-          Booking dibuka 3 hari sebelum kelas · batal gratis s.d. 2 jam sebelum mulai.
-        </Text>
-        {state.sessions.length === 0 ? (
+        header={
+          <Text style={[styles.note, { color: zv.inkFaint }]}>
+            Booking dibuka 3 hari sebelum kelas · batal gratis s.d. 2 jam sebelum mulai.
+          </Text>
+        }
+        empty={
           <EmptyView
             title="Belum ada kelas 7 hari ke depan"
             message="Jadwal baru tampil di sini begitu gym menambahkannya."
             icon="calendar-remove-outline"
           />
-        ) : (
-          groupByDay(state.sessions, (session) => session.startsAt).map((day) => (
-            <View key={day.key} style={styles.day}>
-              <Text testID="class-day" style={[styles.dayHeader, { color: zv.ink }]}>
-                {dayTitle(day.date, now)}
-              </Text>
-              {day.items.map((session, index) => (
-                <ClassTile
-                  // The service's id, with the position as a guard against a repeated one.
-                  key={`${session.id}-${index}`}
-                  session={session}
-                  busy={state.busyId === session.id}
-                  onBook={() => bloc.add(new ClassBooked(session.id))}
-                  onCancel={(bookingId) => bloc.add(new BookingCancelled(session.id, bookingId))}
-                  confirmCancel={confirmCancel}
-                />
-              ))}
-            </View>
-          ))
-        )}
-      </ScrollView>
+        }
+      />
     );
   }
 
@@ -109,6 +109,9 @@ export function ClassesPage() {
     </View>
   );
 }
+
+const startOf = (session: ClassSession) => session.startsAt;
+const idOf = (session: ClassSession) => session.id;
 
 /** Less than 2 hours to go, judged when asked; a class that has started counts as well. */
 function startsTooSoonToCancel(session: ClassSession): boolean {
@@ -410,8 +413,6 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 24 },
   note: { ...zvFont(400), fontSize: 12, marginBottom: 12 },
   // Gaps rather than tile margins: the card style resets every margin.
-  day: { marginBottom: 8, gap: 10 },
-  dayHeader: { ...zvFont(700), fontSize: 14, marginTop: 4 },
   tile: { flexDirection: 'row', overflow: 'hidden' },
   stripe: { width: 3 },
   tileBody: { flex: 1, padding: 12 },

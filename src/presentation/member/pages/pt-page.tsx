@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,49 +76,47 @@ export function PtPage() {
     body = <LoadingView />;
   } else {
     const overview = state.overview;
+    const history = overview.sessions;
     body = (
-      <ScrollView
+      // The history grows with every session: it is the virtualised part, row by row; the few
+      // packages and awaiting sessions above it are its header.
+      <FlashList
         testID="pt-list"
+        data={history}
+        renderItem={renderHistory}
+        keyExtractor={historyKey}
         contentContainerStyle={styles.list}
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-      >
-        {overview.packages.length === 0 ? (
-          <EmptyView
-            title="Belum ada paket PT"
-            message="Paket personal training dibeli di frontdesk setelah konsultasi dengan trainer."
-            icon="dumbbell"
-          />
-        ) : null}
-        {overview.packages.map((pkg, index) => (
-          <PackageCard key={`${pkg.id}-${index}`} pkg={pkg} />
-        ))}
-        {overview.awaitingConfirmation.length > 0 ? (
-          <View style={styles.awaiting}>
-            <KpiLabel>Menunggu konfirmasi Anda</KpiLabel>
-            {overview.awaitingConfirmation.map((session, index) => (
-              <AwaitingCard
-                key={`${session.id}-${index}`}
-                session={session}
-                busy={state.busyId === session.id}
-                remaining={remainingFor(overview, session)}
+        ListFooterComponent={history.length > 0 ? <HistoryEnd /> : null}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            {overview.packages.length === 0 ? (
+              <EmptyView
+                title="Belum ada paket PT"
+                message="Paket personal training dibeli di frontdesk setelah konsultasi dengan trainer."
+                icon="dumbbell"
               />
+            ) : null}
+            {overview.packages.map((pkg, index) => (
+              <PackageCard key={`${pkg.id}-${index}`} pkg={pkg} />
             ))}
+            {overview.awaitingConfirmation.length > 0 ? (
+              <View style={styles.awaiting}>
+                <KpiLabel>Menunggu konfirmasi Anda</KpiLabel>
+                {overview.awaitingConfirmation.map((session, index) => (
+                  <AwaitingCard
+                    key={`${session.id}-${index}`}
+                    session={session}
+                    busy={state.busyId === session.id}
+                    remaining={remainingFor(overview, session)}
+                  />
+                ))}
+              </View>
+            ) : null}
+            {history.length > 0 ? <HistoryTitle /> : null}
           </View>
-        ) : null}
-        {overview.sessions.length > 0 ? (
-          <SectionCard
-            title="Riwayat sesi"
-            padding={{ paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 }}
-          >
-            {overview.sessions.map((session, index) => (
-              <Fragment key={`${session.id}-${index}`}>
-                {index > 0 ? <View style={[styles.rule, { backgroundColor: zv.border }]} /> : null}
-                <HistoryRow session={session} />
-              </Fragment>
-            ))}
-          </SectionCard>
-        ) : null}
-      </ScrollView>
+        }
+      />
     );
   }
 
@@ -352,28 +351,83 @@ function ConfirmSheet({
 
 /** Dims the screen behind the sheet; a tap on it closes the sheet. */
 /** One row of the session history. */
-function HistoryRow({ session }: { session: PtSession }) {
+const historyKey = (session: PtSession, index: number) => `${session.id}-${index}`;
+
+function renderHistory({ item, index }: { item: PtSession; index: number }) {
+  return <HistoryRow session={item} first={index === 0} />;
+}
+
+/**
+ * The top of the "Riwayat sesi" card. The card is drawn in slices, this title and one slice per
+ * row, so that its rows can be virtualised like any list.
+ */
+function HistoryTitle() {
   const zv = useZv();
-  const at = session.scheduledAt;
-  const where = session.branch != null ? ` · ${session.branch}` : '';
+  const { cardStyle } = useZvElements();
   return (
-    <View style={styles.historyRow} testID={`pt-history-${session.id}`}>
-      <View style={styles.grow}>
-        <Text style={[styles.historyWhen, { color: zv.ink }]}>
-          {`${toDayDate(at)} · ${toTime(at)}`}
-        </Text>
-        <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
-          {`Coach ${firstName(session.trainerName ?? '-')}${where}`}
-        </Text>
-      </View>
-      <ZvBadge label={session.statusLabel} tone={session.tone} />
+    <View style={[cardStyle, styles.historyTop]}>
+      <Text style={[styles.historyTitle, { color: zv.ink }]}>Riwayat sesi</Text>
     </View>
   );
 }
 
+/** The bottom of the "Riwayat sesi" card. */
+function HistoryEnd() {
+  const { cardStyle } = useZvElements();
+  return <View style={[cardStyle, styles.historyEnd]} />;
+}
+
+/** One session of the history: its slice of the card, the rule above it after the first. */
+const HistoryRow = memo(function HistoryRow({
+  session,
+  first,
+}: {
+  session: PtSession;
+  first: boolean;
+}) {
+  const zv = useZv();
+  const { cardStyle } = useZvElements();
+  const at = session.scheduledAt;
+  const where = session.branch != null ? ` · ${session.branch}` : '';
+  return (
+    <View style={[cardStyle, styles.historySlice]}>
+      {!first ? <View style={[styles.rule, { backgroundColor: zv.border }]} /> : null}
+      <View style={styles.historyRow} testID={`pt-history-${session.id}`}>
+        <View style={styles.grow}>
+          <Text style={[styles.historyWhen, { color: zv.ink }]}>
+            {`${toDayDate(at)} · ${toTime(at)}`}
+          </Text>
+          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
+            {`Coach ${firstName(session.trainerName ?? '-')}${where}`}
+          </Text>
+        </View>
+        <ZvBadge label={session.statusLabel} tone={session.tone} />
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { padding: 16, gap: 12 },
+  list: { padding: 16 },
+  top: { gap: 12 },
+  // The history card's slices: each has the card's sides; the title its top, the list's end
+  // (below) its bottom.
+  historyTop: {
+    borderBottomWidth: 0,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 0,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  historyTitle: { ...zvFont(600), fontSize: 14, marginBottom: 12 },
+  historyEnd: { borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0, height: 4 },
+  historySlice: {
+    borderTopWidth: 0,
+    borderBottomWidth: 0,
+    borderRadius: 0,
+    paddingHorizontal: 16,
+  },
   grow: { flex: 1, minWidth: 0 },
   small: { ...zvFont(400), fontSize: 12 },
   used: { ...zvFont(700), fontSize: 28 },

@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvDayList } from '@/core/components/zv-day-list';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { dayTitle, groupByDay } from '@/core/utils/day-groups';
 import { DateTimeValue, toDate, toTime } from '@/core/utils/format';
 import type { PtSession } from '@/data/models/pt-models';
 import {
@@ -39,6 +40,9 @@ function _weekLabel(weekStart: DateTimeValue): string {
   return `${weekStart.day} ${month} – ${toDate(_plusDays(weekStart, 6))}`;
 }
 
+const scheduledAtOf = (session: PtSession) => session.scheduledAt;
+const idOf = (session: PtSession) => session.id;
+
 /** The staff tab "Sesi PT": the trainer's week of PT sessions, marked done from here. */
 export function TrainerPage() {
   const zv = useZv();
@@ -55,47 +59,43 @@ export function TrainerPage() {
   const reload = () => bloc.add(new TrainerWeekRequested());
   const count = (status: string) => state.sessions.filter((s) => s.status === status).length;
 
+  const { busyId } = state;
+  const renderSession = useCallback(
+    (session: PtSession) => (
+      <SessionTile
+        session={session}
+        busy={busyId === session.id}
+        onDone={() => bloc.add(new TrainerSessionDone(session.id))}
+      />
+    ),
+    [bloc, busyId],
+  );
+
   let body;
   if (state.loading && state.sessions.length === 0) {
     body = <LoadingView />;
   } else if (state.error != null) {
     body = <ErrorView message={state.error} retry={reload} />;
   } else {
-    const today = new Date();
     body = (
-      <ScrollView
+      <ZvDayList
         testID="trainer-list"
-        style={styles.fill}
+        dayTestID="trainer-day"
+        items={state.sessions}
+        dateOf={scheduledAtOf}
+        idOf={idOf}
+        renderItem={renderSession}
         contentContainerStyle={styles.list}
-        // A reload of the shown week keeps its sessions and runs until `loading` ends.
         refreshControl={<ZvRefreshControl refreshing={state.loading} onRefresh={reload} />}
-      >
-        {state.sessions.length === 0 ? (
+        empty={
           <EmptyView
             testID="trainer-empty"
             title="Tidak ada sesi minggu ini"
             message="Sesi dijadwalkan admin atau Anda sendiri di Admin Web."
             icon="calendar-check"
           />
-        ) : (
-          groupByDay(state.sessions, (session) => session.scheduledAt).map((day) => (
-            <View key={day.key} style={styles.day}>
-              <Text testID="trainer-day" style={[styles.dayHeader, { color: zv.ink }]}>
-                {dayTitle(day.date, today)}
-              </Text>
-              {day.items.map((session, index) => (
-                <SessionTile
-                  // The service's id, with the position as a guard against a repeated one.
-                  key={`${session.id}-${index}`}
-                  session={session}
-                  busy={state.busyId === session.id}
-                  onDone={() => bloc.add(new TrainerSessionDone(session.id))}
-                />
-              ))}
-            </View>
-          ))
-        )}
-      </ScrollView>
+        }
+      />
     );
   }
 
@@ -247,10 +247,8 @@ const styles = StyleSheet.create({
   weekRow: { flexDirection: 'row', alignItems: 'center' },
   weekLabel: { ...zvFont(700), fontSize: 15, flex: 1, textAlign: 'center' },
   counters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 8 },
-  list: { padding: 16, paddingTop: 8, paddingBottom: 24, gap: 8 },
+  list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   // Gaps rather than tile margins: the card style resets every margin.
-  day: { marginBottom: 8, gap: 10 },
-  dayHeader: { ...zvFont(700), fontSize: 14, marginTop: 4 },
   tile: { padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   // A fixed width, so the names of every card line up.

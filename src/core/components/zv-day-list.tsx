@@ -1,0 +1,116 @@
+import { FlashList } from '@shopify/flash-list';
+import { type ReactElement, useCallback, useMemo } from 'react';
+import { type RefreshControlProps, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useZv } from '@/core/theme/app-colors';
+import { zvFont } from '@/core/theme/app-theme';
+import { dayTitle, groupByDay } from '@/core/utils/day-groups';
+import type { DateTimeValue } from '@/core/utils/format';
+
+/** A row of the list: a day's heading or one item of that day. */
+type Row<T> =
+  | { readonly kind: 'day'; readonly key: string; readonly title: string; readonly first: boolean }
+  | { readonly kind: 'item'; readonly key: string; readonly item: T; readonly last: boolean };
+
+export type ZvDayListProps<T> = {
+  items: readonly T[];
+  /** The moment that puts an item on its local calendar day. */
+  dateOf: (item: T) => DateTimeValue;
+  /** The item's id: with its position, the row's key. */
+  idOf: (item: T) => number;
+  renderItem: (item: T) => ReactElement;
+  /** Given to every day heading. */
+  dayTestID: string;
+  testID: string;
+  /** Above the first day, also when there are no items. */
+  header?: ReactElement;
+  /** Shown in place of the days when there are no items. */
+  empty: ReactElement;
+  refreshControl: ReactElement<RefreshControlProps>;
+  contentContainerStyle?: ViewStyle;
+};
+
+/**
+ * Items grouped by local calendar day, in the order the days first appear (nothing is sorted),
+ * each day under a bold heading ("Hari ini · " for today). Virtualised: only the rows on screen
+ * and a little around them are drawn, their views reused as the list scrolls.
+ */
+export function ZvDayList<T>({
+  items,
+  dateOf,
+  idOf,
+  renderItem,
+  dayTestID,
+  testID,
+  header,
+  empty,
+  refreshControl,
+  contentContainerStyle,
+}: ZvDayListProps<T>) {
+  const zv = useZv();
+  const rows = useMemo(() => {
+    // Judged when the list is drawn, as the headings were before the list was virtualised.
+    const today = new Date();
+    const out: Row<T>[] = [];
+    groupByDay(items, dateOf).forEach((day, dayIndex) => {
+      out.push({
+        kind: 'day',
+        key: `day-${day.key}`,
+        title: dayTitle(day.date, today),
+        first: dayIndex === 0,
+      });
+      day.items.forEach((item, index) => {
+        out.push({
+          kind: 'item',
+          // The service's id, with the position as a guard against a repeated one.
+          key: `${idOf(item)}-${day.key}-${index}`,
+          item,
+          last: index === day.items.length - 1,
+        });
+      });
+    });
+    return out;
+  }, [items, dateOf, idOf]);
+
+  const renderRow = useCallback(
+    ({ item: row }: { item: Row<T> }) =>
+      row.kind === 'day' ? (
+        <Text
+          testID={dayTestID}
+          style={[styles.dayHeader, !row.first && styles.laterDay, { color: zv.ink }]}
+        >
+          {row.title}
+        </Text>
+      ) : (
+        <View style={row.last ? styles.lastOfDay : styles.item}>{renderItem(row.item)}</View>
+      ),
+    [dayTestID, renderItem, zv.ink],
+  );
+
+  return (
+    <FlashList
+      testID={testID}
+      data={rows}
+      renderItem={renderRow}
+      keyExtractor={rowKey}
+      getItemType={rowKind}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      contentContainerStyle={contentContainerStyle}
+      refreshControl={refreshControl}
+    />
+  );
+}
+
+const rowKey = (row: Row<unknown>) => row.key;
+const rowKind = (row: Row<unknown>) => row.kind;
+
+// The spacing of the grouped column this list replaces: 10 between a heading and its items and
+// between items, 8 after a day's last item, 4 more above each later day's heading.
+const styles = StyleSheet.create({
+  dayHeader: { ...zvFont(700), fontSize: 14, marginTop: 4, paddingBottom: 10 },
+  laterDay: { paddingTop: 8 },
+  item: { paddingBottom: 10 },
+  lastOfDay: { paddingBottom: 8 },
+});
