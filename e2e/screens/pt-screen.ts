@@ -75,7 +75,8 @@ export class AccountScreen {
   }
 
   get history() {
-    return this.page.getByTestId('account-history');
+    // The history's rows are rows of the page's list: the list holds them all.
+    return this.page.getByTestId('account-list');
   }
 
   get logoutButton() {

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useZv } from '@/core/theme/app-colors';
+import { useZv, type ZvColors } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 
 import { ZvSpinner } from './zv-spinner';
@@ -164,3 +164,24 @@ const styles = StyleSheet.create({
   title: { ...zvFont(600), fontSize: 14, flex: 1 },
   kpi: { ...zvFont(700), fontSize: 11, letterSpacing: 0.6 },
 });
+
+/**
+ * One slice of a card drawn in pieces (its title, each row, its end), so that the rows of a long
+ * card can be the rows of a virtualised list. Each edge is set on its own: a shorthand border
+ * under an override does not hold on the web.
+ */
+export function cardSlice(zv: ZvColors, part: 'top' | 'middle' | 'bottom'): ViewStyle {
+  const radius = 12;
+  return {
+    backgroundColor: zv.surface,
+    borderColor: zv.border,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderTopWidth: part === 'top' ? 1 : 0,
+    borderBottomWidth: part === 'bottom' ? 1 : 0,
+    borderTopLeftRadius: part === 'top' ? radius : 0,
+    borderTopRightRadius: part === 'top' ? radius : 0,
+    borderBottomLeftRadius: part === 'bottom' ? radius : 0,
+    borderBottomRightRadius: part === 'bottom' ? radius : 0,
+  };
+}

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
-import { LoadingView, SectionCard } from '@/core/components/state-views';
+import { cardSlice, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -86,9 +86,8 @@ function renderMembership({ item, index }: { item: Membership; index: number }) 
  */
 function HistoryTop() {
   const zv = useZv();
-  const { cardStyle } = useZvElements();
   return (
-    <View testID="account-history" style={[cardStyle, styles.historyTop]}>
+    <View testID="account-history" style={[cardSlice(zv, 'top'), styles.historyTop]}>
       <Text style={[styles.historyTitle, { color: zv.ink }]}>Riwayat paket</Text>
     </View>
   );
@@ -101,17 +100,17 @@ const HistorySlice = memo(function HistorySlice({
   membership: Membership;
   first: boolean;
 }) {
-  const { cardStyle } = useZvElements();
+  const zv = useZv();
   return (
-    <View style={[cardStyle, styles.historySlice]}>
+    <View style={[cardSlice(zv, 'middle'), styles.historySlice]}>
       <HistoryRow membership={membership} first={first} />
     </View>
   );
 });
 
 function HistoryEnd() {
-  const { cardStyle } = useZvElements();
-  return <View style={[cardStyle, styles.historyEnd]} />;
+  const zv = useZv();
+  return <View style={[cardSlice(zv, 'bottom'), styles.historyEnd]} />;
 }
 
 function ProfileCard({ profile }: { profile: MemberProfile }) {
@@ -205,21 +204,10 @@ const styles = StyleSheet.create({
   top: { gap: 12 },
   bottom: { gap: 12 },
   bottomAfterCard: { marginTop: 12 },
-  historyTop: {
-    borderBottomWidth: 0,
-    borderBottomLeftRadius: 0,
-    borderBottomRightRadius: 0,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  historyTop: { paddingHorizontal: 16, paddingTop: 16 },
   historyTitle: { ...zvFont(600), fontSize: 14, marginBottom: 12 },
-  historySlice: {
-    borderTopWidth: 0,
-    borderBottomWidth: 0,
-    borderRadius: 0,
-    paddingHorizontal: 16,
-  },
-  historyEnd: { borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0, height: 16 },
+  historySlice: { paddingHorizontal: 16 },
+  historyEnd: { height: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1, minWidth: 0 },
   avatar: {

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import {
+  cardSlice,
   EmptyView,
   ErrorView,
   KpiLabel,
@@ -363,9 +364,8 @@ function renderHistory({ item, index }: { item: PtSession; index: number }) {
  */
 function HistoryTitle() {
   const zv = useZv();
-  const { cardStyle } = useZvElements();
   return (
-    <View style={[cardStyle, styles.historyTop]}>
+    <View style={[cardSlice(zv, 'top'), styles.historyTop]}>
       <Text style={[styles.historyTitle, { color: zv.ink }]}>Riwayat sesi</Text>
     </View>
   );
@@ -373,8 +373,8 @@ function HistoryTitle() {
 
 /** The bottom of the "Riwayat sesi" card. */
 function HistoryEnd() {
-  const { cardStyle } = useZvElements();
-  return <View style={[cardStyle, styles.historyEnd]} />;
+  const zv = useZv();
+  return <View style={[cardSlice(zv, 'bottom'), styles.historyEnd]} />;
 }
 
 /** One session of the history: its slice of the card, the rule above it after the first. */
@@ -386,11 +386,10 @@ const HistoryRow = memo(function HistoryRow({
   first: boolean;
 }) {
   const zv = useZv();
-  const { cardStyle } = useZvElements();
   const at = session.scheduledAt;
   const where = session.branch != null ? ` · ${session.branch}` : '';
   return (
-    <View style={[cardStyle, styles.historySlice]}>
+    <View style={[cardSlice(zv, 'middle'), styles.historySlice]}>
       {!first ? <View style={[styles.rule, { backgroundColor: zv.border }]} /> : null}
       <View style={styles.historyRow} testID={`pt-history-${session.id}`}>
         <View style={styles.grow}>
@@ -413,21 +412,10 @@ const styles = StyleSheet.create({
   top: { gap: 12 },
   // The history card's slices: each has the card's sides; the title its top, the list's end
   // (below) its bottom.
-  historyTop: {
-    borderBottomWidth: 0,
-    borderBottomLeftRadius: 0,
-    borderBottomRightRadius: 0,
-    paddingHorizontal: 16,
-    paddingTop: 16,
-  },
+  historyTop: { paddingHorizontal: 16, paddingTop: 16 },
   historyTitle: { ...zvFont(600), fontSize: 14, marginBottom: 12 },
-  historyEnd: { borderTopWidth: 0, borderTopLeftRadius: 0, borderTopRightRadius: 0, height: 4 },
-  historySlice: {
-    borderTopWidth: 0,
-    borderBottomWidth: 0,
-    borderRadius: 0,
-    paddingHorizontal: 16,
-  },
+  historyEnd: { height: 4 },
+  historySlice: { paddingHorizontal: 16 },
   grow: { flex: 1, minWidth: 0 },
   small: { ...zvFont(400), fontSize: 12 },
   used: { ...zvFont(700), fontSize: 28 },
