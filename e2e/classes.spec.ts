@@ -31,9 +31,9 @@ test.describe('class schedule', () => {
     await expect(classes.tile('HIIT Express')).toContainText('Penuh · 1 waitlist');
     await snap('classes-schedule');
     // Further down: the full class, a paid one and one not open yet.
-    await classes.tile('HIIT Express').scrollIntoViewIfNeeded();
+    await classes.scrollTo('HIIT Express');
     await snap('classes-schedule-full');
-    await classes.tile('Reformer Pilates').scrollIntoViewIfNeeded();
+    await classes.scrollTo('Reformer Pilates');
     await snap('classes-schedule-later');
   });
 
@@ -139,7 +139,7 @@ test.describe('class schedule', () => {
       (c) => c.name === 'Reformer Pilates',
     )!;
     const opens = weekdayDayMonth(new Date(Date.parse(pilates.starts_at) - THREE_DAYS_MS));
-    const tile = classes.tile('Reformer Pilates');
+    const tile = await classes.scrollTo('Reformer Pilates');
     await expect(tile).toContainText(`Dibuka ${opens}`);
     await expect(tile.getByRole('button')).toHaveCount(0);
   });

@@ -27,6 +27,23 @@ export class ClassesScreen {
     return this.tiles.filter({ hasText: name }).first();
   }
 
+  /**
+   * Scrolls the schedule until the tile of a class is drawn and in view. The list draws only the
+   * tiles on screen and a little around them, so one further down exists only once scrolled to.
+   */
+  async scrollTo(name: string): Promise<Locator> {
+    const tile = this.tile(name);
+    const box = await this.list.boundingBox();
+    if (box === null) throw new Error('the schedule is not on screen');
+    for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
+      await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await this.page.mouse.wheel(0, box.height / 2);
+      await this.page.waitForTimeout(100);
+    }
+    await tile.scrollIntoViewIfNeeded();
+    return tile;
+  }
+
   get tiles() {
     return this.page.getByTestId(/^class-\d+$/);
   }
