@@ -1,10 +1,15 @@
 import {
+  clockText,
   DateTimeValue,
   firstName,
+  groupVa,
   initials,
+  minutesAndSeconds,
+  MONTH_NAMES,
   isSameDay,
   parseDate,
   parseTime,
+  period,
   toDate,
   toDayDate,
   toRupiah,
@@ -185,5 +190,84 @@ describe('waLink', () => {
     expect(waLink('0812', "a&b=c?d/e#f+g (h)'*é\n")).toBe(
       'https://wa.me/62812?text=a%26b%3Dc%3Fd%2Fe%23f%2Bg%20%28h%29%27%2A%C3%A9%0A',
     );
+  });
+});
+
+describe('countdowns', () => {
+  it.each([
+    [0, '0:00'],
+    [5, '0:05'],
+    [60, '1:00'],
+    [245, '4:05'],
+    [300, '5:00'],
+    [3599, '59:59'],
+  ])('minutesAndSeconds(%p) -> %p', (seconds, text) => {
+    expect(minutesAndSeconds(seconds)).toBe(text);
+  });
+
+  const SECOND = 1000;
+  const MINUTE = 60 * SECOND;
+  it.each([
+    ['nothing left', 0, 'sisa 0:00'],
+    ['past the deadline', -5 * SECOND, 'sisa 0:00'],
+    // A part of a second is not yet a second.
+    ['just under a second', 999, 'sisa 0:00'],
+    ['9 minutes 5 seconds', 9 * MINUTE + 5 * SECOND, 'sisa 9:05'],
+    ['just under an hour', 60 * MINUTE - 1, 'sisa 59:59'],
+    ['an hour', 60 * MINUTE, 'sisa 1 jam 0 mnt'],
+    ['1 hour 5 minutes 59 seconds', 65 * MINUTE + 59 * SECOND, 'sisa 1 jam 5 mnt'],
+    ['a day', 24 * 60 * MINUTE, 'sisa 24 jam 0 mnt'],
+  ])('clockText: %s', (_label, leftMs, text) => {
+    expect(clockText(leftMs)).toBe(text);
+  });
+});
+
+describe('groupVa', () => {
+  it.each([
+    ['', ''],
+    ['123', '123'],
+    ['1234', '1234'],
+    ['1234567890', '1234 5678 90'],
+    ['8808123456789012', '8808 1234 5678 9012'],
+    // By code point: a character outside the BMP is never split.
+    ['12😀45', '12😀4 5'],
+  ])('%p -> %p', (number, text) => {
+    expect(groupVa(number)).toBe(text);
+  });
+});
+
+describe('period', () => {
+  it.each([
+    ['2025-05', 'Mei 2025'],
+    ['2025-1', 'Januari 2025'],
+    ['2025-12', 'Desember 2025'],
+    ['2025- 08 ', 'Agustus 2025'],
+    // An unreadable month counts as January; one out of range shows the text as it came.
+    ['2025-xx', 'Januari 2025'],
+    ['2025-5.5', 'Januari 2025'],
+    ['2025-13', '2025-13'],
+    ['2025-0', '2025-0'],
+    ['Mei 2025', 'Mei 2025'],
+    ['2025-05-01', '2025-05-01'],
+    ['', ''],
+  ])('%p -> %p', (text, shown) => {
+    expect(period(text)).toBe(shown);
+  });
+
+  it('abbreviates each month by its first three letters in dates', () => {
+    expect(MONTH_NAMES.map((_, i) => toDate(local(2025, i + 1, 1)).slice(3, 6))).toEqual([
+      'Jan',
+      'Feb',
+      'Mar',
+      'Apr',
+      'Mei',
+      'Jun',
+      'Jul',
+      'Agu',
+      'Sep',
+      'Okt',
+      'Nov',
+      'Des',
+    ]);
   });
 });

@@ -7,20 +7,22 @@
 /** WhatsApp's public click-to-chat address; the digits of the number follow it directly. */
 export const WHATSAPP_LINK_BASE = 'https://wa.me/';
 
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
+/** The months' names; the dates' abbreviations are their first three letters. */
+export const MONTH_NAMES = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
   'Mei',
-  'Jun',
-  'Jul',
-  'Agu',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
 ] as const;
+const MONTHS = MONTH_NAMES.map((name) => name.slice(0, 3));
 /** Monday first, as weekday 1..7. */
 const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'] as const;
 
@@ -307,4 +309,43 @@ export function waLink(phone: string, message: string): string {
   if (digits.startsWith('0')) digits = `62${digits.slice(1)}`;
   if (digits.startsWith('8')) digits = `62${digits}`;
   return `${WHATSAPP_LINK_BASE}${digits}?text=${encodeComponentStrict(message)}`;
+}
+
+/** Whole seconds as minutes and two-digit seconds: 245 -> "4:05". */
+export function minutesAndSeconds(seconds: number): string {
+  const s = seconds % 60;
+  return `${Math.floor(seconds / 60)}:${s < 10 ? `0${s}` : s}`;
+}
+
+/**
+ * The time left on a payment code (milliseconds; below zero counts as none): minutes and seconds
+ * under an hour ("sisa 9:05"), hours and minutes from an hour on ("sisa 1 jam 5 mnt").
+ */
+export function clockText(leftMs: number): string {
+  const totalSeconds = Math.floor(Math.max(0, leftMs) / 1000);
+  const hours = Math.floor(totalSeconds / 3600);
+  if (hours < 1) return `sisa ${minutesAndSeconds(totalSeconds)}`;
+  return `sisa ${hours} jam ${Math.floor((totalSeconds % 3600) / 60)} mnt`;
+}
+
+/** A virtual account number in groups of four from the left: "1234 5678 90". */
+export function groupVa(number: string): string {
+  const characters = Array.from(number);
+  const groups: string[] = [];
+  for (let i = 0; i < characters.length; i += 4) groups.push(characters.slice(i, i + 4).join(''));
+  return groups.join(' ');
+}
+
+/** A whole number written in decimal, blanks around it allowed: the readers' own rule. */
+const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
+
+/** "2025-05" as "Mei 2025"; anything not of the form year-month is shown as it is. */
+export function period(text: string): string {
+  const parts = text.split('-');
+  if (parts.length !== 2) return text;
+  const [year = '', month = ''] = parts;
+  // An unreadable month counts as January; the service only sends 1 to 12.
+  const number = DECIMAL_INTEGER.test(month) ? Number(month.trim()) : 1;
+  const name = MONTH_NAMES[(Number.isSafeInteger(number) ? number : 1) - 1];
+  return name === undefined ? text : `${name} ${year}`;
 }

@@ -2,6 +2,7 @@
  * The member's operations on the service. Stateless: one instance serves the whole app. Each
  * operation is one request through `ApiHelper` and one reader through `parse`.
  */
+import { sentGymCode } from '@/core/login-rules';
 import { mapResult, type Result } from '@/core/result';
 import { ClassSession } from '@/data/models/class-models';
 import { MemberCard } from '@/data/models/member-card';
@@ -25,7 +26,7 @@ export class MemberRemoteDatasource {
     pin: string,
   ): Promise<Result<MemberLogin>> {
     const result = await ApiHelper.post(ApiPaths.memberLogin, {
-      gym: gym.trim().toLowerCase(),
+      gym: sentGymCode(gym),
       phone,
       pin,
       device_name: deviceName,

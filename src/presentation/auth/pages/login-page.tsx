@@ -15,6 +15,14 @@ import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { toast } from '@/core/components/toast';
 import { ZvSpinner } from '@/core/components/zv-spinner';
+import {
+  type LoginErrors,
+  type LoginField,
+  type LoginValues,
+  pinDigits,
+  typedGymCode,
+  validateLogin,
+} from '@/core/login-rules';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { setPageTitle } from '@/presentation/navigation/app-location';
@@ -33,30 +41,6 @@ const TEXTS = {
     subtitle: 'Scanner check-in, pipeline sales, dan jadwal PT trainer.',
   },
 } as const;
-
-const PIN_MESSAGE = 'PIN terdiri dari 6 angka.';
-
-type Field = 'gym' | 'phone' | 'pin' | 'email' | 'password';
-type Errors = Partial<Record<Field, string>>;
-
-function _required(value: string, label: string): string | undefined {
-  return value.trim() === '' ? `${label} wajib diisi.` : undefined;
-}
-
-function validate(mode: AppMode, values: Record<Field, string>): Errors {
-  const errors: Errors =
-    mode === 'member'
-      ? {
-          gym: _required(values.gym, 'Kode gym'),
-          phone: _required(values.phone, 'Nomor WhatsApp'),
-          pin: values.pin.length === 6 ? undefined : PIN_MESSAGE,
-        }
-      : {
-          email: _required(values.email, 'Email'),
-          password: _required(values.password, 'Kata sandi'),
-        };
-  return Object.fromEntries(Object.entries(errors).filter(([, v]) => v !== undefined));
-}
 
 /** The small caption above each field. */
 function _Label({ children, color }: { children: string; color: string }) {
@@ -102,19 +86,19 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
 
   const [mode, setMode] = useState<AppMode>(initialMode);
   const [hidden, setHidden] = useState(true);
-  const [values, setValues] = useState<Record<Field, string>>({
+  const [values, setValues] = useState<LoginValues>({
     gym: '',
     phone: '',
     pin: '',
     email: '',
     password: '',
   });
-  const [errors, setErrors] = useState<Errors>({});
+  const [errors, setErrors] = useState<LoginErrors>({});
   const phoneRef = useRef<NativeTextInput>(null);
   const pinRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  const set = (field: Field) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
+  const set = (field: LoginField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
   useEffect(() => setPageTitle('Masuk'), []);
 
@@ -134,12 +118,12 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
 
   const submit = () => {
     if (loading) return;
-    const found = validate(mode, values);
+    const found = validateLogin(mode, values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     Keyboard.dismiss();
     if (mode === 'member') {
-      const gym = values.gym.toLowerCase().replace(/\s/g, '');
+      const gym = typedGymCode(values.gym);
       auth.add(new MemberLoginRequested(gym, values.phone, values.pin));
     } else {
       auth.add(new StaffLoginRequested(values.email, values.password));
@@ -245,9 +229,8 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
                   testID="pin"
                   ref={pinRef}
                   value={values.pin}
-                  // Digits first, then six of them: a pasted "123 456" or "12-34-56" is kept
-                  // whole. No maxLength, which would cut the paste before the filter.
-                  onChangeText={(text) => set('pin')(text.replace(/\D/g, '').slice(0, 6))}
+                  // No maxLength, which would cut a paste before the filter.
+                  onChangeText={(text) => set('pin')(pinDigits(text))}
                   placeholder="6 digit"
                   left={icon('lock-outline')}
                   right={eye}

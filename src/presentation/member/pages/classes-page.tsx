@@ -15,16 +15,18 @@ import { ZvSpinner } from '@/core/components/zv-spinner';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toRupiah, toTime } from '@/core/utils/format';
-import { BOOKING_WINDOW_MS, type ClassSession } from '@/data/models/class-models';
+import type { ClassSession } from '@/data/models/class-models';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
 import {
   BookingCancelled,
   ClassBooked,
   ClassesRequested,
 } from '@/presentation/member/bloc/classes-event';
-
-/** A booking can be cancelled in the app until this long before the class starts. */
-const CANCEL_LIMIT_MS = 2 * 60 * 60 * 1000;
+import {
+  classAction,
+  seats,
+  startsTooSoonToCancel,
+} from '@/presentation/member/bloc/classes-rules';
 
 /** Opens the cancel sheet for a class; resolves true when the member confirms. */
 type ConfirmCancel = (session: ClassSession, tooLate: boolean) => Promise<boolean>;
@@ -113,11 +115,6 @@ export function ClassesPage() {
 const startOf = (session: ClassSession) => session.startsAt;
 const idOf = (session: ClassSession) => session.id;
 
-/** Less than 2 hours to go, judged when asked; a class that has started counts as well. */
-function startsTooSoonToCancel(session: ClassSession): boolean {
-  return session.startsAt.getTime() - Date.now() < CANCEL_LIMIT_MS;
-}
-
 type ClassTileProps = {
   session: ClassSession;
   busy: boolean;
@@ -145,7 +142,8 @@ function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: ClassTile
     .join(' · ');
 
   const _confirmCancel = async (bookingId: number) => {
-    if (await confirmCancel(session, startsTooSoonToCancel(session))) onCancel(bookingId);
+    if (await confirmCancel(session, startsTooSoonToCancel(session, Date.now())))
+      onCancel(bookingId);
   };
 
   return (
@@ -201,15 +199,8 @@ function BookingBadge({ session }: { session: ClassSession }) {
 
 function CapacityBar({ session }: { session: ClassSession }) {
   const zv = useZv();
-  const { booked, capacity, waitlist } = session;
-  const full = booked >= capacity;
-  const share = capacity > 0 ? Math.min(Math.max(booked / capacity, 0), 1) : 0;
+  const { full, share, line } = seats(session);
   const barColor = full ? zv.danger : share > 0.7 ? zv.warning : zv.success;
-  const line = full
-    ? waitlist >= 1
-      ? `Penuh · ${waitlist} waitlist`
-      : 'Penuh'
-    : `${session.seatsLeft} kursi tersisa dari ${capacity}`;
   return (
     <View style={styles.grow}>
       <View style={[styles.track, { backgroundColor: zv.surfaceAlt }]}>
@@ -228,7 +219,7 @@ function CapacityBar({ session }: { session: ClassSession }) {
   );
 }
 
-/** What the member can do on the tile, decided in this order. */
+/** What the member can do on the tile: the rules decide, the tile draws. */
 function _action(
   session: ClassSession,
   busy: boolean,
@@ -239,38 +230,50 @@ function _action(
   if (busy) {
     return <ZvSpinner testID={`class-busy-${session.id}`} size={20} />;
   }
-  const status = session.bookingStatus;
-  if ((status === 'booked' || status === 'waitlist') && session.bookingId !== null) {
-    const bookingId = session.bookingId;
-    return <CancelButton session={session} onPress={() => onCancel(bookingId)} />;
+  const action = classAction(session, Date.now());
+  switch (action.kind) {
+    case 'cancel':
+      return (
+        <CancelButton
+          session={session}
+          label={action.label}
+          onPress={() => onCancel(action.bookingId)}
+        />
+      );
+    case 'book':
+      return (
+        <Button
+          testID={`book-${session.id}`}
+          mode="contained-tonal"
+          buttonColor={zv.secondarySoft}
+          textColor={zv.secondaryInk}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          onPress={onBook}
+        >
+          {action.label}
+        </Button>
+      );
+    case 'opens':
+      return (
+        <Text testID={`class-opens-${session.id}`} style={[styles.small, { color: zv.inkFaint }]}>
+          {`Dibuka ${toDayDate(action.at)}`}
+        </Text>
+      );
+    case 'none':
+      return null;
   }
-  if (status !== null) return null;
-  if (session.bookingOpen) {
-    return (
-      <Button
-        testID={`book-${session.id}`}
-        mode="contained-tonal"
-        buttonColor={zv.secondarySoft}
-        textColor={zv.secondaryInk}
-        style={styles.button}
-        labelStyle={styles.buttonLabel}
-        onPress={onBook}
-      >
-        {session.booked < session.capacity ? 'Booking' : 'Masuk waitlist'}
-      </Button>
-    );
-  }
-  const opens = session.startsAt.plus(-BOOKING_WINDOW_MS);
-  // A class that has already started never opens again: "Dibuka" with a past day would be wrong.
-  if (opens.getTime() <= Date.now()) return null;
-  return (
-    <Text testID={`class-opens-${session.id}`} style={[styles.small, { color: zv.inkFaint }]}>
-      {`Dibuka ${toDayDate(opens)}`}
-    </Text>
-  );
 }
 
-function CancelButton({ session, onPress }: { session: ClassSession; onPress: () => void }) {
+function CancelButton({
+  session,
+  label,
+  onPress,
+}: {
+  session: ClassSession;
+  label: string;
+  onPress: () => void;
+}) {
   const { outlinedButtonProps } = useZvElements();
   return (
     <Button
@@ -281,7 +284,7 @@ function CancelButton({ session, onPress }: { session: ClassSession; onPress: ()
       labelStyle={[outlinedButtonProps.labelStyle, styles.buttonLabel]}
       onPress={onPress}
     >
-      {session.bookingStatus === 'waitlist' ? 'Keluar waitlist' : 'Batalkan'}
+      {label}
     </Button>
   );
 }

@@ -27,7 +27,7 @@ import { ZvQrCode } from '@/core/components/zv-qr-code';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
-import { toRupiah } from '@/core/utils/format';
+import { clockText, groupVa, toRupiah } from '@/core/utils/format';
 import { canDrawQr } from '@/core/utils/qr-capacity';
 import type { Invoice, PaymentMethod, Plan } from '@/data/models/renew-models';
 import { useDatasources } from '@/presentation/datasources-context';
@@ -321,28 +321,6 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
 // Payment
 
 /**
- * The time left on a payment code, for a value that is not negative (milliseconds): minutes and
- * seconds under an hour ("sisa 9:05"), hours and minutes from an hour on ("sisa 1 jam 5 mnt").
- */
-function _clockText(leftMs: number): string {
-  const totalSeconds = Math.floor(Math.max(0, leftMs) / 1000);
-  const hours = Math.floor(totalSeconds / 3600);
-  if (hours < 1) {
-    const seconds = totalSeconds % 60;
-    return `sisa ${Math.floor(totalSeconds / 60)}:${seconds < 10 ? '0' : ''}${seconds}`;
-  }
-  return `sisa ${hours} jam ${Math.floor((totalSeconds % 3600) / 60)} mnt`;
-}
-
-/** A virtual account number in groups of four from the left: "1234 5678 90". */
-function _groupVa(number: string): string {
-  const characters = Array.from(number);
-  const groups: string[] = [];
-  for (let i = 0; i < characters.length; i += 4) groups.push(characters.slice(i, i + 4).join(''));
-  return groups.join(' ');
-}
-
-/**
  * The moment of the payment view's last one-second tick. Only what subscribes to it redraws on
  * a tick (the countdown line), so the QR code and the rest of the view stay as they are.
  */
@@ -438,7 +416,7 @@ function WaitingLine({ invoice, clock }: { invoice: Invoice; clock: Clock }) {
   const left = leftAt(invoice, now);
   return (
     <Text testID="pay-waiting" style={[styles.waitText, { color: zv.warningInk }]}>
-      {left == null ? 'Menunggu pembayaran…' : `Menunggu pembayaran · ${_clockText(left)}`}
+      {left == null ? 'Menunggu pembayaran…' : `Menunggu pembayaran · ${clockText(left)}`}
     </Text>
   );
 }
@@ -490,7 +468,7 @@ function VirtualAccount({ bank, number }: { bank: string | null; number: string 
       <KpiLabel>{`Virtual Account ${(bank ?? '').toUpperCase()}`}</KpiLabel>
       <View style={styles.vaRow}>
         <Text testID="va-number" style={[styles.vaNumber, { color: zv.ink }]}>
-          {_groupVa(number)}
+          {groupVa(number)}
         </Text>
         <Tooltip title="Salin nomor VA">
           <IconButton

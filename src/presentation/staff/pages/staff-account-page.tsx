@@ -11,43 +11,22 @@ import { ZvTextInput } from '@/core/components/zv-text-input';
 import { useCheckInFeedback } from '@/core/platform/check-in-feedback';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { initials, toRupiah } from '@/core/utils/format';
+import { initials, period, toRupiah } from '@/core/utils/format';
 import type { CommissionSummary, CommissionTable } from '@/data/models/commission-models';
-import { _intOrNull } from '@/data/models/readers';
 import type { StaffProfile } from '@/data/models/staff-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffBranchChanged } from '@/presentation/auth/bloc/auth-event';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
+import {
+  branchChange,
+  canSwitchBranch,
+  figure,
+  salesLine,
+  salesPercent,
+  trainerLine,
+} from '@/presentation/staff/bloc/account-rules';
 import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
-
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
-
-/** "2025-05" as "Mei 2025"; anything not of the form year-month is shown as it is. */
-function _period(period: string): string {
-  const parts = period.split('-');
-  if (parts.length !== 2) return period;
-  const [year = '', month = ''] = parts;
-  // An unreadable month counts as January; the service only sends 1 to 12.
-  const name = MONTHS[(_intOrNull(month) ?? 1) - 1];
-  return name === undefined ? period : `${name} ${year}`;
-}
-
-/** A figure of a commission table; a missing one counts as 0. */
-const figure = (table: CommissionTable, key: string) => table.get(key) ?? 0;
 
 /**
  * The staff tab "Akun": who is signed in, the active branch (switchable for staff of several
@@ -89,7 +68,7 @@ export function StaffAccountPage() {
       >
         <ProfileCard profile={profile} />
         <SectionCard title="Cabang aktif" testID="branch-card">
-          {profile.branch === null && profile.branches.length >= 2 ? (
+          {canSwitchBranch(profile) ? (
             <BranchSwitch
               profile={profile}
               branchId={branchId}
@@ -195,9 +174,8 @@ function BranchSwitch({
       menuUpIcon={<TextInput.Icon icon="menu-up" pointerEvents="none" />}
       CustomDropdownInput={BranchInput}
       onSelect={(value) => {
-        const id = value === undefined ? null : _intOrNull(value);
-        // The branch already in force changes nothing.
-        if (id !== null && id !== branchId) onChange(id);
+        const id = branchChange(value, branchId);
+        if (id !== null) onChange(id);
       }}
     />
   );
@@ -230,7 +208,7 @@ function CommissionBlock({
   if (summary === null || (summary.sales === null && summary.trainer === null)) return null;
   const { sales, trainer } = summary;
   return (
-    <SectionCard title={`Komisi ${_period(summary.period)}`} testID="commission-card">
+    <SectionCard title={`Komisi ${period(summary.period)}`} testID="commission-card">
       {sales !== null ? <SalesPart sales={sales} /> : null}
       {sales !== null && trainer !== null ? (
         <Divider
@@ -246,10 +224,7 @@ function CommissionBlock({
 function SalesPart({ sales }: { sales: CommissionTable }) {
   const zv = useZv();
   const target = figure(sales, 'target');
-  const percent = Math.min(100, Math.max(0, figure(sales, 'percent')));
-  let line = `${figure(sales, 'joins')} join`;
-  if (target >= 1) line += ` dari target ${target}`;
-  if (figure(sales, 'bonus') >= 1) line += ' · termasuk bonus target';
+  const percent = salesPercent(sales);
   return (
     <View testID="commission-sales">
       <KpiLabel>Sales</KpiLabel>
@@ -262,22 +237,18 @@ function SalesPart({ sales }: { sales: CommissionTable }) {
           />
         </View>
       ) : null}
-      <Text style={[styles.small, { color: zv.inkMuted }]}>{line}</Text>
+      <Text style={[styles.small, { color: zv.inkMuted }]}>{salesLine(sales)}</Text>
     </View>
   );
 }
 
 function TrainerPart({ trainer }: { trainer: CommissionTable }) {
   const zv = useZv();
-  const held = figure(trainer, 'held');
-  let line = `${figure(trainer, 'sessions')} sesi terkonfirmasi`;
-  if (held >= 1) line += ` · ${held} ditahan (ditinjau)`;
-  if (figure(trainer, 'bonus') >= 1) line += ' · termasuk bonus';
   return (
     <View testID="commission-trainer">
       <KpiLabel>Personal training</KpiLabel>
       <Text style={[styles.total, { color: zv.ink }]}>{toRupiah(figure(trainer, 'total'))}</Text>
-      <Text style={[styles.small, { color: zv.inkMuted }]}>{line}</Text>
+      <Text style={[styles.small, { color: zv.inkMuted }]}>{trainerLine(trainer)}</Text>
     </View>
   );
 }

@@ -1,0 +1,59 @@
+/**
+ * The class schedule's rules, apart from the screen: what a member can do on a class at a given
+ * moment, when a cancellation is too late for the app, and how the seats read. `now` is always
+ * handed in (milliseconds since the epoch), so every rule is judged at one moment.
+ */
+import type { DateTimeValue } from '@/core/utils/format';
+import { BOOKING_WINDOW_MS, type ClassSession } from '@/data/models/class-models';
+
+/** A booking can be cancelled in the app until this long before the class starts. */
+export const CANCEL_LIMIT_MS = 2 * 60 * 60 * 1000;
+
+/** Less than 2 hours to go; a class that has started counts as well. */
+export function startsTooSoonToCancel(session: ClassSession, now: number): boolean {
+  return session.startsAt.getTime() - now < CANCEL_LIMIT_MS;
+}
+
+/** What a class tile offers, apart from the spinner of a request under way. */
+export type ClassAction =
+  | { readonly kind: 'cancel'; readonly bookingId: number; readonly label: string }
+  | { readonly kind: 'book'; readonly label: string }
+  | { readonly kind: 'opens'; readonly at: DateTimeValue }
+  | { readonly kind: 'none' };
+
+/**
+ * Decided in this order: an own booking or waitlist place can be left; any other booking status
+ * offers nothing; an open class can be booked (or its waitlist joined when full); a class not yet
+ * open says when it opens, one that has started never opens again.
+ */
+export function classAction(session: ClassSession, now: number): ClassAction {
+  const status = session.bookingStatus;
+  if ((status === 'booked' || status === 'waitlist') && session.bookingId !== null) {
+    const label = status === 'waitlist' ? 'Keluar waitlist' : 'Batalkan';
+    return { kind: 'cancel', bookingId: session.bookingId, label };
+  }
+  if (status !== null) return { kind: 'none' };
+  if (session.bookingOpenAt(now)) {
+    const label = session.booked < session.capacity ? 'Booking' : 'Masuk waitlist';
+    return { kind: 'book', label };
+  }
+  const opens = session.startsAt.plus(-BOOKING_WINDOW_MS);
+  return opens.getTime() <= now ? { kind: 'none' } : { kind: 'opens', at: opens };
+}
+
+/** How full a class is: the share of places taken (0 to 1) and the line under the bar. */
+export function seats(session: ClassSession): {
+  readonly full: boolean;
+  readonly share: number;
+  readonly line: string;
+} {
+  const { booked, capacity, waitlist } = session;
+  const full = booked >= capacity;
+  const share = capacity > 0 ? Math.min(Math.max(booked / capacity, 0), 1) : 0;
+  const line = full
+    ? waitlist >= 1
+      ? `Penuh · ${waitlist} waitlist`
+      : 'Penuh'
+    : `${session.seatsLeft} kursi tersisa dari ${capacity}`;
+  return { full, share, line };
+}
