@@ -10,11 +10,13 @@ import {
   parseDate,
   parseTime,
   period,
+  plusDays,
   toDate,
   toDayDate,
   toRupiah,
   toTime,
   waLink,
+  weekLabel,
 } from './format';
 
 // Tests run with TZ=Asia/Jakarta (UTC+7, no daylight saving).
@@ -269,5 +271,26 @@ describe('period', () => {
       'Nov',
       'Des',
     ]);
+  });
+});
+
+describe('weeks', () => {
+  it.each([
+    ['a week on', local(2025, 3, 3, 8, 30), 7, local(2025, 3, 10, 8, 30)],
+    ['a week back over a month end', local(2025, 3, 3), -7, local(2025, 2, 24)],
+    ['over a year end', local(2025, 12, 29, 23, 59), 6, local(2026, 1, 4, 23, 59)],
+    ['into a leap day', local(2024, 2, 26), 3, local(2024, 2, 29)],
+    // A UTC value counts calendar days in local time: 20:00 UTC on the 2nd is the 3rd here.
+    ['from a UTC value', utc(2025, 3, 2, 20, 0), 1, local(2025, 3, 4, 3, 0)],
+  ])('plusDays: %s', (_label, value, days, expected) => {
+    expect(plusDays(value, days).equals(expected)).toBe(true);
+  });
+
+  it.each([
+    [local(2025, 3, 3), '3 Mar – 09 Mar 2025'],
+    [local(2025, 3, 31), '31 Mar – 06 Apr 2025'],
+    [local(2025, 12, 29), '29 Des – 04 Jan 2026'],
+  ])('weekLabel(%s) -> %p', (monday, label) => {
+    expect(weekLabel(monday)).toBe(label);
   });
 });

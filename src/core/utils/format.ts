@@ -349,3 +349,23 @@ export function period(text: string): string {
   const name = MONTH_NAMES[(Number.isSafeInteger(number) ? number : 1) - 1];
   return name === undefined ? text : `${name} ${year}`;
 }
+
+/** The same local time of day `days` calendar days later (earlier when negative). */
+export function plusDays(value: DateTimeValue, days: number): DateTimeValue {
+  const v = value.toLocal();
+  return DateTimeValue.localFields(
+    v.year,
+    v.month,
+    v.day + days,
+    v.hour,
+    v.minute,
+    v.second,
+    v.millisecond,
+  );
+}
+
+/** "3 Mar – 09 Mar 2025": the start day without its leading zero, the Sunday in full. */
+export function weekLabel(weekStart: DateTimeValue): string {
+  const month = toDate(weekStart).split(' ')[1];
+  return `${weekStart.day} ${month} – ${toDate(plusDays(weekStart, 6))}`;
+}

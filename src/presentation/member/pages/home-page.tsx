@@ -13,22 +13,29 @@ import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { useKioskScreen } from '@/core/platform/kiosk-screen';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { type DateTimeValue, firstName, toDate, toRupiah } from '@/core/utils/format';
+import {
+  type DateTimeValue,
+  firstName,
+  minutesAndSeconds,
+  toDate,
+  toRupiah,
+} from '@/core/utils/format';
 import type { MemberCard } from '@/data/models/member-card';
 import type { MemberProfile } from '@/data/models/member-models';
 import { CardRefreshed, HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
+import {
+  clampShown,
+  daysLeftTone,
+  renewsNow,
+  salutation,
+  secondsLeft,
+} from '@/presentation/member/bloc/home-rules';
 import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
 
 import { useOpenRenew } from './member-navigation';
 
-/** The QR countdown never shows more than this, even when the device clock was set back. */
-const MAX_SECONDS_SHOWN = 300;
-
 /** The member card is dark in both themes: its footer takes the dark palette's muted ink. */
 const ON_CARD = ZvColors.dark.inkMuted;
-
-/** Statuses whose renew button is the prominent one: the member should renew now. */
-const RENEW_NOW = new Set(['expiring', 'expired', 'inactive', 'trial']);
 
 export type HomePageProps = {
   /** Switches the shell to a tab: 1 Kelas, 2 PT. */
@@ -107,14 +114,6 @@ export function HomePage({ go }: HomePageProps) {
   );
 }
 
-/** The salutation for the device's local hour. */
-function salutation(hour: number): string {
-  if (hour <= 10) return 'Selamat pagi';
-  if (hour <= 14) return 'Selamat siang';
-  if (hour <= 17) return 'Selamat sore';
-  return 'Selamat malam';
-}
-
 const Greeting = memo(function Greeting({ profile }: { profile: MemberProfile }) {
   const zv = useZv();
   const place = [profile.gymName, profile.homeBranchName].filter((p) => p != null).join(' · ');
@@ -164,21 +163,6 @@ const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile }) {
   );
 });
 
-/** Whole seconds the card may still be shown, or null while there is no card to count. */
-function secondsLeft(card: MemberCard | null, loadedAt: DateTimeValue | null): number | null {
-  if (card === null || loadedAt === null) return null;
-  return card.refreshSeconds - Math.trunc((Date.now() - loadedAt.getTime()) / 1000);
-}
-
-function clampShown(left: number): number {
-  return Math.min(MAX_SECONDS_SHOWN, Math.max(0, left));
-}
-
-function minutesAndSeconds(seconds: number): string {
-  const s = seconds % 60;
-  return `${Math.floor(seconds / 60)}:${s < 10 ? `0${s}` : s}`;
-}
-
 type QrCountdownProps = {
   card: MemberCard | null;
   cardLoadedAt: DateTimeValue | null;
@@ -202,7 +186,9 @@ const QrCountdown = memo(function QrCountdown(props: QrCountdownProps) {
  */
 function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
   const latest = useRef({ card, cardLoadedAt, onExpired });
-  const [shown, setShown] = useState(() => clampShown(secondsLeft(card, cardLoadedAt) ?? 0));
+  const [shown, setShown] = useState(() =>
+    clampShown(secondsLeft(card, cardLoadedAt, Date.now()) ?? 0),
+  );
   // What the last tick showed; the refresh goes out only on the step from above zero to zero.
   const lastShown = useRef(0);
 
@@ -213,7 +199,7 @@ function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
   useEffect(() => {
     const tick = () => {
       const now = latest.current;
-      const left = secondsLeft(now.card, now.cardLoadedAt);
+      const left = secondsLeft(now.card, now.cardLoadedAt, Date.now());
       if (left === null) return;
       if (left <= 0 && lastShown.current > 0) now.onExpired();
       lastShown.current = clampShown(left);
@@ -284,7 +270,9 @@ const MembershipCard = memo(function MembershipCard({ profile }: { profile: Memb
         : null,
     ].filter((item) => item != null && item !== '');
     const days = membership.daysLeft;
-    const dayColor = days < 0 ? zv.dangerInk : days <= 7 ? zv.warningInk : zv.ink;
+    const dayColor = { danger: zv.dangerInk, warning: zv.warningInk, plain: zv.ink }[
+      daysLeftTone(days)
+    ];
     body = (
       <View style={[styles.planBox, { backgroundColor: zv.surfaceAlt }]}>
         <View style={styles.planText}>
@@ -310,7 +298,7 @@ const MembershipCard = memo(function MembershipCard({ profile }: { profile: Memb
   const renewIcon = ({ color, size }: { color: string; size: number }) => (
     <MaterialCommunityIcons name="autorenew" size={size} color={color} />
   );
-  const button = RENEW_NOW.has(profile.status) ? (
+  const button = renewsNow(profile.status) ? (
     <Button
       {...elements.filledButtonProps}
       testID="renew"

@@ -25,27 +25,17 @@ import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
-import type { PtOverview, PtPackage, PtSession } from '@/data/models/pt-models';
+import type { PtPackage, PtSession } from '@/data/models/pt-models';
 import {
   PtBloc,
   PtRequested,
   PtSessionConfirmed,
   PtSessionDisputed,
 } from '@/presentation/member/bloc/pt-bloc';
+import { NOTE_MAX, remainingFor } from '@/presentation/member/bloc/pt-rules';
 
-/** The longest note a member may send with a report. */
-const NOTE_MAX = 255;
 /** Lines of the note field shown at once; a longer note scrolls inside it. */
 const NOTE_LINES = 3;
-
-/**
- * The balance shown for an awaiting session: its own package's `remaining` (matched by plan name,
- * exactly), else the first package's, else 0.
- */
-function remainingFor(overview: PtOverview, session: PtSession): number {
-  const own = overview.packages.find((p) => p.planName === session.package);
-  return (own ?? overview.packages[0])?.remaining ?? 0;
-}
 
 /** The member tab "PT": packages, sessions awaiting the member's word, and the history. */
 export function PtPage() {

@@ -33,6 +33,7 @@ import type { Invoice, PaymentMethod, Plan } from '@/data/models/renew-models';
 import { useDatasources } from '@/presentation/datasources-context';
 import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
 import { PlansRequested, RenewSubmitted } from '@/presentation/member/bloc/renew-event';
+import { pastDeadline, timeLeft } from '@/presentation/member/bloc/renew-rules';
 import type { RenewStatus } from '@/presentation/member/bloc/renew-state';
 
 const TICK_MS = 1000;
@@ -339,11 +340,6 @@ class Clock {
   };
 }
 
-/** Time left until the code's deadline at `now`; none without a deadline. */
-function leftAt(invoice: Invoice, now: number): number | null {
-  return invoice.expiresAt != null ? invoice.expiresAt.getTime() - now : null;
-}
-
 type PayViewProps = { invoice: Invoice; onBack: () => void };
 
 function PayView({ invoice, onBack }: PayViewProps) {
@@ -360,11 +356,8 @@ function PayView({ invoice, onBack }: PayViewProps) {
   }, [clock]);
 
   // Redraws the view only when the code passes its deadline, not on every tick.
-  const pastDeadline = useSyncExternalStore(clock.subscribe, () => {
-    const left = leftAt(invoice, clock.now);
-    return left != null && left < 0;
-  });
-  const expired = invoice.isExpired || pastDeadline;
+  const past = useSyncExternalStore(clock.subscribe, () => pastDeadline(invoice, clock.now));
+  const expired = invoice.isExpired || past;
 
   return (
     <ScrollView contentContainerStyle={styles.payBody}>
@@ -413,7 +406,7 @@ function PayView({ invoice, onBack }: PayViewProps) {
 function WaitingLine({ invoice, clock }: { invoice: Invoice; clock: Clock }) {
   const zv = useZv();
   const now = useSyncExternalStore(clock.subscribe, () => clock.now);
-  const left = leftAt(invoice, now);
+  const left = timeLeft(invoice, now);
   return (
     <Text testID="pay-waiting" style={[styles.waitText, { color: zv.warningInk }]}>
       {left == null ? 'Menunggu pembayaran…' : `Menunggu pembayaran · ${clockText(left)}`}

@@ -29,8 +29,7 @@ import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
-import { firstName, toDayDate, toTime, waLink } from '@/core/utils/format';
-import { countGraphemes } from '@/core/utils/graphemes';
+import { toDayDate, toTime, waLink } from '@/core/utils/format';
 import {
   DEFAULT_LEAD_SOURCE,
   followUpTone,
@@ -40,6 +39,17 @@ import {
 } from '@/data/models/lead-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import {
+  atFollowUpHour,
+  firstFollowUp,
+  followUpRange,
+  isValidLeadForm,
+  leadFormErrors,
+  type LeadFormErrors,
+  leadGreeting,
+  type LeadMove,
+  movesFrom,
+} from '@/presentation/staff/bloc/lead-form-rules';
 import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
 import {
   LeadCreated,
@@ -52,11 +62,6 @@ import type { LeadsState } from '@/presentation/staff/bloc/leads-state';
 // The date picker's own texts ("Simpan", "Pilih tanggal" …) in Indonesian.
 registerTranslation('id', id);
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** The furthest a follow-up can be planned ahead. */
-const FOLLOW_UP_RANGE_DAYS = 60;
-/** Every follow-up is at this hour; only the day is chosen. */
-const FOLLOW_UP_HOUR = 10;
 /** Room under the last card so the floating button never covers it. */
 const FAB_ROOM = 88;
 
@@ -248,14 +253,6 @@ function ListEnd({
   );
 }
 
-/** The moves the app offers from a stage; none from `trial`, `joined` or an unknown stage. */
-function movesFrom(stage: string): { readonly stage: string; readonly label: string }[] {
-  const trial = { stage: 'trial', label: 'Mulai trial pass 3 hari' };
-  if (stage === 'lead') return [{ stage: 'contacted', label: 'Tandai sudah dihubungi' }, trial];
-  if (stage === 'contacted') return [trial];
-  return [];
-}
-
 /** One lead's card; drawn again only when its lead, busy mark or rights change. */
 const LeadTile = memo(function LeadTile({
   lead,
@@ -275,7 +272,7 @@ const LeadTile = memo(function LeadTile({
   const moves = canManage ? movesFrom(lead.stage) : [];
   const openChat = () => {
     // Whether a WhatsApp app took the link is not ours to report.
-    Linking.openURL(waLink(lead.phone, `Halo Kak ${firstName(lead.name)}, `)).catch(() => {});
+    Linking.openURL(waLink(lead.phone, leadGreeting(lead.name))).catch(() => {});
   };
 
   return (
@@ -331,7 +328,7 @@ function MoveMenu({
   onMove,
 }: {
   lead: Lead;
-  moves: { readonly stage: string; readonly label: string }[];
+  moves: LeadMove[];
   onMove: (stage: string) => void;
 }) {
   const zv = useZv();
@@ -376,25 +373,6 @@ function MoveMenu({
   );
 }
 
-/** The day of `from` at the follow-up hour, in local time. */
-function atFollowUpHour(from: Date): Date {
-  const at = new Date(from);
-  at.setHours(FOLLOW_UP_HOUR, 0, 0, 0);
-  return at;
-}
-
-/** A name needs two characters once trimmed, counted as a person sees them (an emoji is one). */
-function _nameError(name: string): string | null {
-  return countGraphemes(name.trim()) >= 2 ? null : 'Nama wajib diisi.';
-}
-
-/** A number needs nine digits; spaces, dashes, a plus and the like do not count. */
-function _phoneError(phone: string): string | null {
-  return phone.replace(/[^0-9]/g, '').length >= 9 ? null : 'Nomor WhatsApp tidak valid.';
-}
-
-type FormErrors = { readonly name: string | null; readonly phone: string | null };
-
 /**
  * The new-lead form in its sheet. Mounted only while open, so every opening starts afresh: empty
  * fields, source walk-in, follow-up tomorrow at 10:00. The sheet is rendered above the page's
@@ -410,8 +388,8 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
   const [phone, setPhone] = useState('');
   const [note, setNote] = useState('');
   const [source, setSource] = useState(DEFAULT_LEAD_SOURCE);
-  const [followUpAt, setFollowUpAt] = useState(() => atFollowUpHour(new Date(Date.now() + DAY_MS)));
-  const [errors, setErrors] = useState<FormErrors>({ name: null, phone: null });
+  const [followUpAt, setFollowUpAt] = useState(() => firstFollowUp(Date.now()));
+  const [errors, setErrors] = useState<LeadFormErrors>({ name: null, phone: null });
   const [picking, setPicking] = useState(false);
 
   useEffect(() => {
@@ -433,9 +411,9 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
   });
 
   const save = () => {
-    const found = { name: _nameError(name), phone: _phoneError(phone) };
+    const found = leadFormErrors(name, phone);
     setErrors(found);
-    if (found.name !== null || found.phone !== null) return;
+    if (!isValidLeadForm(found)) return;
     bloc.add(new LeadCreated(name.trim(), phone.trim(), source, note.trim(), followUpAt));
   };
 
@@ -532,10 +510,7 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
         mode="single"
         visible={picking}
         date={followUpAt}
-        validRange={{
-          startDate: now,
-          endDate: new Date(now.getTime() + FOLLOW_UP_RANGE_DAYS * DAY_MS),
-        }}
+        validRange={followUpRange(now)}
         onDismiss={() => setPicking(false)}
         onConfirm={({ date }) => {
           setPicking(false);

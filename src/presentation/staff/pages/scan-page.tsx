@@ -22,12 +22,13 @@ import { checkInFeedback } from '@/core/platform/check-in-feedback';
 import { QrScanner, type ScannerFailure } from '@/core/platform/qr-scanner';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { toDate, toTime } from '@/core/utils/format';
+import { toTime } from '@/core/utils/format';
 import type { ScanResult } from '@/data/models/scan-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { ALL_BRANCHES, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { useTabVisible } from '@/presentation/navigation/use-tab-visible';
 import { CodeScanned, ScanBloc, ScanReset } from '@/presentation/staff/bloc/scan-bloc';
+import { detailLine } from '@/presentation/staff/bloc/scan-rules';
 
 /** How long a verdict fills the screen unless it is tapped away. */
 export const VERDICT_MS = 2500;
@@ -294,20 +295,6 @@ function RecentRow({ result, first }: { result: ScanResult; first: boolean }) {
       />
     </View>
   );
-}
-
-/** The verdict's line under the name. */
-function detailLine(result: ScanResult): string {
-  if (!result.allowed) {
-    return result.detail != null && result.detail !== '' ? result.detail : result.message;
-  }
-  return [
-    result.plan,
-    result.activeUntil !== null ? `s.d. ${toDate(result.activeUntil)}` : null,
-    result.detail,
-  ]
-    .filter((part) => part != null && part !== '')
-    .join(' · ');
 }
 
 type ResultOverlayProps = { result: ScanResult; onDismiss: () => void };

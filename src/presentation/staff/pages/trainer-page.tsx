@@ -12,33 +12,13 @@ import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { DateTimeValue, toDate, toTime } from '@/core/utils/format';
+import { plusDays, toTime, weekLabel } from '@/core/utils/format';
 import type { PtSession } from '@/data/models/pt-models';
 import {
   TrainerBloc,
   TrainerSessionDone,
   TrainerWeekRequested,
 } from '@/presentation/staff/bloc/trainer-bloc';
-
-/** The same local time of day `days` calendar days later (earlier when negative). */
-function _plusDays(value: DateTimeValue, days: number): DateTimeValue {
-  const v = value.toLocal();
-  return DateTimeValue.localFields(
-    v.year,
-    v.month,
-    v.day + days,
-    v.hour,
-    v.minute,
-    v.second,
-    v.millisecond,
-  );
-}
-
-/** "3 Mar – 09 Mar 2025": the start day without its leading zero, the Sunday in full. */
-function _weekLabel(weekStart: DateTimeValue): string {
-  const month = toDate(weekStart).split(' ')[1];
-  return `${weekStart.day} ${month} – ${toDate(_plusDays(weekStart, 6))}`;
-}
 
 const scheduledAtOf = (session: PtSession) => session.scheduledAt;
 const idOf = (session: PtSession) => session.id;
@@ -112,11 +92,11 @@ export function TrainerPage() {
               icon="chevron-left"
               iconColor={zv.ink}
               accessibilityLabel="Minggu sebelumnya"
-              onPress={() => bloc.add(new TrainerWeekRequested(_plusDays(state.weekStart, -7)))}
+              onPress={() => bloc.add(new TrainerWeekRequested(plusDays(state.weekStart, -7)))}
             />
           </Tooltip>
           <Text testID="week-label" style={[styles.weekLabel, { color: zv.ink }]}>
-            {_weekLabel(state.weekStart)}
+            {weekLabel(state.weekStart)}
           </Text>
           <Tooltip title="Minggu berikutnya">
             <IconButton
@@ -124,7 +104,7 @@ export function TrainerPage() {
               icon="chevron-right"
               iconColor={zv.ink}
               accessibilityLabel="Minggu berikutnya"
-              onPress={() => bloc.add(new TrainerWeekRequested(_plusDays(state.weekStart, 7)))}
+              onPress={() => bloc.add(new TrainerWeekRequested(plusDays(state.weekStart, 7)))}
             />
           </Tooltip>
         </View>

@@ -1,0 +1,20 @@
+/** The check-in screen's rules, apart from the screen: the verdict's line under the name. */
+import { toDate } from '@/core/utils/format';
+import type { ScanResult } from '@/data/models/scan-models';
+
+/**
+ * An admission names the plan, its end and the service's detail; a refusal gives the service's
+ * detail, or its message when there is no detail.
+ */
+export function detailLine(result: ScanResult): string {
+  if (!result.allowed) {
+    return result.detail != null && result.detail !== '' ? result.detail : result.message;
+  }
+  return [
+    result.plan,
+    result.activeUntil !== null ? `s.d. ${toDate(result.activeUntil)}` : null,
+    result.detail,
+  ]
+    .filter((part) => part != null && part !== '')
+    .join(' · ');
+}
