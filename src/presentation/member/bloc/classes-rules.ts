@@ -1,7 +1,7 @@
 /**
  * The class schedule's rules, apart from the screen: what a member can do on a class at a given
- * moment, when a cancellation is too late for the app, and how the seats read. `now` is always
- * handed in (milliseconds since the epoch), so every rule is judged at one moment.
+ * moment, when a cancellation is too late for the app, and how the seats read. Moments are
+ * milliseconds since the epoch.
  */
 import type { DateTimeValue } from '@/core/utils/format';
 import { BOOKING_WINDOW_MS, type ClassSession } from '@/data/models/class-models';
@@ -9,8 +9,11 @@ import { BOOKING_WINDOW_MS, type ClassSession } from '@/data/models/class-models
 /** A booking can be cancelled in the app until this long before the class starts. */
 export const CANCEL_LIMIT_MS = 2 * 60 * 60 * 1000;
 
-/** Less than 2 hours to go; a class that has started counts as well. */
-export function startsTooSoonToCancel(session: ClassSession, now: number): boolean {
+/**
+ * Less than 2 hours to go; a class that has started counts as well. Judged when asked (the moment
+ * a cancel button is pressed) unless a moment is given.
+ */
+export function startsTooSoonToCancel(session: ClassSession, now = Date.now()): boolean {
   return session.startsAt.getTime() - now < CANCEL_LIMIT_MS;
 }
 

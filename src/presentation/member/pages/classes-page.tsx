@@ -142,8 +142,7 @@ function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: ClassTile
     .join(' · ');
 
   const _confirmCancel = async (bookingId: number) => {
-    if (await confirmCancel(session, startsTooSoonToCancel(session, Date.now())))
-      onCancel(bookingId);
+    if (await confirmCancel(session, startsTooSoonToCancel(session))) onCancel(bookingId);
   };
 
   return (
