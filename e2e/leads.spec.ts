@@ -73,8 +73,13 @@ test.describe('sales pipeline as sales staff', () => {
   });
 
   test('add a lead: empty fields are refused, a valid lead is saved and listed', async ({
+    page,
     snap,
   }) => {
+    // Moving between the sheet's fields must not throw (a blur handler that fails leaves the
+    // field looking focused).
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
     await leads.newLead.click();
     await expect(leads.form).toContainText('Lead baru');
     await expect(leads.save).toBeInViewport({ ratio: 1 });
@@ -108,6 +113,8 @@ test.describe('sales pipeline as sales staff', () => {
     await expect(dewi).toContainText('minta jadwal trial Jumat sore');
     await expect(dewi.getByTestId(/^lead-source-\d+$/)).toHaveText('Instagram');
     await expect(leads.followUpBadge(dewi)).toHaveText(/Follow-up besok 10:00/);
+
+    expect(pageErrors).toEqual([]);
   });
 
   test('mark a new lead contacted', async () => {

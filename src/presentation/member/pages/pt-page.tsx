@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
@@ -21,6 +21,7 @@ import { ZvSessionBalance } from '@/core/components/zv-session-balance';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { SheetTextInput } from '@/core/components/sheet-text-input';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -301,7 +302,7 @@ function ConfirmSheet({
               maxLength={NOTE_MAX}
               placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
               contentStyle={styles.noteContent}
-              render={(props) => <BottomSheetTextInput {...props} />}
+              render={(props) => <SheetTextInput {...props} />}
             />
             <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
               {`${note.length}/${NOTE_MAX}`}

@@ -1,4 +1,4 @@
-import { BottomSheetModal, BottomSheetTextInput, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -26,6 +26,7 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { SheetTextInput } from '@/core/components/sheet-text-input';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -442,7 +443,7 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
             onChangeText={setName}
             autoCapitalize="words"
             error={errors.name !== null}
-            render={(props) => <BottomSheetTextInput {...props} />}
+            render={(props) => <SheetTextInput {...props} />}
           />
           {errors.name !== null ? (
             <HelperText type="error" testID="lead-name-error" style={styles.helper}>
@@ -458,7 +459,7 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
             onChangeText={setPhone}
             keyboardType="phone-pad"
             error={errors.phone !== null}
-            render={(props) => <BottomSheetTextInput {...props} />}
+            render={(props) => <SheetTextInput {...props} />}
           />
           {errors.phone !== null ? (
             <HelperText type="error" testID="lead-phone-error" style={styles.helper}>
@@ -493,7 +494,7 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
           placeholder="mis. minta jadwal trial Jumat sore"
           value={note}
           onChangeText={setNote}
-          render={(props) => <BottomSheetTextInput {...props} />}
+          render={(props) => <SheetTextInput {...props} />}
         />
         <Button
           {...filledButtonProps}
