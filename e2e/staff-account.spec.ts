@@ -1,23 +1,10 @@
+import { monthYear } from './expected-text';
+
 import type { Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ScanScreen } from './screens/scan-screen';
 import { StaffAccountScreen } from './screens/staff-account-screen';
-
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 const isCommissions = (request: Request) =>
   new URL(request.url()).pathname.endsWith('/staff/commissions');
@@ -32,8 +19,7 @@ test.describe('staff account', () => {
     const token = await service.staffLogin('owner@zorvik.test');
     const answer = await service.get('/staff/commissions', token);
     const period = (answer.body.data as { period: string }).period;
-    const [year, month] = period.split('-');
-    const title = `Komisi ${MONTHS[Number(month) - 1]} ${year}`;
+    const title = `Komisi ${monthYear(period)}`;
 
     await loginScreen.signInAsStaff('owner@zorvik.test');
     // At Kemang first: one check-in in this device's list, and the camera switched on.

@@ -1,3 +1,5 @@
+import { weekRange } from './expected-text';
+
 import { expect, test } from './fixtures';
 import { pullDown } from './gestures';
 import { TrainerScreen } from './screens/trainer-screen';
@@ -13,9 +15,6 @@ type SessionJson = {
   scheduled_at: string;
   member: { name: string };
 };
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The gym's zone, Jakarta, keeps UTC+7 all year; the browser runs in it too. */
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
@@ -33,15 +32,6 @@ function mondayFromNow(weeks: number): Date {
 }
 
 const isoDate = (d: Date) => d.toISOString().slice(0, 10);
-
-/** The header of the week starting on `monday`, e.g. "3 Mar – 09 Mar 2025". */
-function weekLabel(monday: Date): string {
-  const sunday = new Date(monday.getTime() + 6 * 86_400_000);
-  return (
-    `${monday.getUTCDate()} ${MONTHS[monday.getUTCMonth()]} – ` +
-    `${pad(sunday.getUTCDate())} ${MONTHS[sunday.getUTCMonth()]} ${sunday.getUTCFullYear()}`
-  );
-}
 
 /** The trainer's sessions of a week as the service holds them now. */
 async function weekOf(service: ServiceClient, monday: Date): Promise<SessionJson[]> {
@@ -74,7 +64,7 @@ test.describe('trainer schedule', () => {
     await loginScreen.signInAsStaff(TRAINER);
     const trainer = new TrainerScreen(page);
     await trainer.open();
-    await expect(trainer.weekLabel).toHaveText(weekLabel(mondayFromNow(0)));
+    await expect(trainer.weekLabel).toHaveText(weekRange(mondayFromNow(0)));
 
     // Every session of the week is there with the service's own status wording.
     for (const s of thisWeek) {
@@ -132,14 +122,14 @@ test.describe('trainer schedule', () => {
     await trainer.open();
 
     await trainer.goToWeek('next');
-    await expect(trainer.weekLabel).toHaveText(weekLabel(mondayFromNow(1)));
+    await expect(trainer.weekLabel).toHaveText(weekRange(mondayFromNow(1)));
     for (const s of nextWeek) await expect(trainer.badge(s.id)).toHaveText(s.status_label);
     await expect(page.getByText(/^Hari ini · /)).toHaveCount(0);
     await snap('trainer-next-week');
 
     await trainer.goToWeek('previous');
     await trainer.goToWeek('previous');
-    await expect(trainer.weekLabel).toHaveText(weekLabel(mondayFromNow(-1)));
+    await expect(trainer.weekLabel).toHaveText(weekRange(mondayFromNow(-1)));
     for (const s of lastWeek) await expect(trainer.badge(s.id)).toHaveText(s.status_label);
     await expect(trainer.counter('confirmed')).toHaveText(
       `${lastWeek.filter((s) => s.status === 'confirmed').length} ✓`,
@@ -176,6 +166,6 @@ test.describe('trainer schedule', () => {
     await pullDown(trainer.list, 200);
     await expect(trainer.badge(markable!.id)).toHaveText('Menunggu konfirmasi');
     await expect(trainer.doneButton(markable!.id)).toHaveCount(0);
-    await expect(trainer.weekLabel).toHaveText(weekLabel(mondayFromNow(0)));
+    await expect(trainer.weekLabel).toHaveText(weekRange(mondayFromNow(0)));
   });
 });
