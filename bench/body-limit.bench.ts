@@ -11,6 +11,8 @@ import Module from 'node:module';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { report } from './lib/report';
+
 const MB = 1024 * 1024;
 const CHUNK = Buffer.alloc(64 * 1024, 0x61);
 
@@ -126,6 +128,17 @@ async function main(): Promise<void> {
       `${r.case.padEnd(16)} ${r.outcome.padEnd(20)} peak RSS +${r.peakMb.toFixed(1)} MB · ` +
         `JS heap+external +${r.heapPeakMb.toFixed(1)} MB · ratio to unlimited ${(r.peakMb / unlimited.peakMb).toFixed(2)}×`,
     );
+    if (r === unlimited) continue;
+    report({
+      group: 'answer-size limit (peak memory against an unlimited 100 MB read)',
+      figure: `${r.case}: ${r.outcome}`,
+      project: `+${r.peakMb.toFixed(1)} MB`,
+      baseline: `+${unlimited.peakMb.toFixed(1)} MB`,
+      ratio: r.peakMb / unlimited.peakMb,
+      goal: '—',
+      status: 'info',
+      values: { ...r, unlimitedPeakMb: unlimited.peakMb },
+    });
   }
 }
 
