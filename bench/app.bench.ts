@@ -346,13 +346,25 @@ async function paymentSession(service: Service) {
     // Polls over 40 s on the view.
     const watchMs = 40_000;
     await sleep(Math.max(0, watchMs - (to - shownAt)));
+    // Leave while a poll is under way: it has to be aborted, not answered to a view that is gone.
+    await page.waitForFunction(
+      () => {
+        const last = __bench.fetches.at(-1);
+        return last !== undefined && last.end === null && performance.now() - last.start > 1500;
+      },
+      undefined,
+      { timeout: (SLOW_MS + 8000) * 2 },
+    );
     const leftAt = await page.evaluate(() => performance.now());
     await page.getByTestId('renew-back').click();
     await page.getByTestId('member-card').waitFor();
+    const goneAt = await page.evaluate(() => performance.now());
     await sleep(SLOW_MS * 2 + 2000);
     const fetches = await page.evaluate(() => __bench.fetches);
+    // The pace: from one poll's start to the next, while the view shows.
     const during = fetches.filter((f) => f.start >= shownAt && f.start < leftAt);
-    const perMinute = (during.length * 60_000) / (leftAt - shownAt);
+    const gaps = during.slice(1).map((f, i) => f.start - during[i]!.start);
+    const perMinute = 60_000 / median(gaps);
     let inFlight = 0;
     const events = fetches
       .flatMap((f) => [
@@ -362,9 +374,16 @@ async function paymentSession(service: Service) {
       .sort((a, b) => a.t - b.t || a.d - b.d);
     let maxInFlight = 0;
     for (const e of events) maxInFlight = Math.max(maxInFlight, (inFlight += e.d));
-    const after =
-      fetches.filter((f) => f.start > leftAt).length +
-      fetches.filter((f) => f.start <= leftAt && !f.aborted && (f.end ?? Infinity) > leftAt).length;
+    const startedAfter = fetches.filter((f) => f.start > goneAt);
+    const answeredAfter = fetches.filter(
+      (f) => f.start <= goneAt && !f.aborted && (f.end ?? Infinity) > goneAt,
+    );
+    const after = startedAfter.length + answeredAfter.length;
+    if (process.env.BENCH_DEBUG) {
+      log(
+        `polls: ${JSON.stringify(fetches.map((f) => ({ ...f, url: undefined })))} left at ${leftAt}`,
+      );
+    }
     return { renders, perMinute, maxInFlight, after };
   } finally {
     await close();
