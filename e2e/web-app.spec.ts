@@ -2,6 +2,7 @@
 import { ApiTraffic } from './api-traffic';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './screens/home-screen';
+import { PtScreen } from './screens/pt-screen';
 import { ScanScreen } from './screens/scan-screen';
 import { RenewScreen } from './screens/renew-screen';
 
@@ -71,6 +72,41 @@ test.describe('web app navigation', () => {
     await expect(page.getByText(/^Check-in · /)).toBeVisible();
     await expect(page).toHaveURL(/\/check-in$/);
   });
+});
+
+test('a sheet closes on Back or Escape and sends nothing; Back then leaves the tab as before', async ({
+  page,
+  loginScreen,
+  service,
+}) => {
+  const token = await service.memberLogin(RINA);
+  const overview = (await service.get('/member/pt', token)).body.data as {
+    awaiting_confirmation: { id: number }[];
+  };
+  const session = overview.awaiting_confirmation[0]!;
+  await loginScreen.signInAsMember(RINA);
+  const pt = new PtScreen(page);
+  await pt.open();
+  await expect(page).toHaveURL(/\/pt$/);
+  const traffic = new ApiTraffic(page);
+
+  await pt.openSheet(session.id);
+  await page.goBack();
+  await expect(pt.sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/pt$/);
+  await expect(page.getByText('Personal Training', { exact: true })).toBeVisible();
+
+  await pt.openSheet(session.id);
+  await page.keyboard.press('Escape');
+  await expect(pt.sheet).toBeHidden();
+  await traffic.idle();
+  expect(traffic.count(`/member/pt/${session.id}/confirm`)).toBe(0);
+  expect(traffic.count(`/member/pt/${session.id}/report`)).toBe(0);
+
+  // The sheets left no entries behind: one Back returns to the tab before.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/beranda$/);
+  await expect(new HomeScreen(page).greeting).toBeVisible();
 });
 
 test.describe('check-in station', () => {

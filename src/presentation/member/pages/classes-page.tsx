@@ -1,6 +1,6 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toRupiah, toTime } from '@/core/utils/format';
 import type { ClassSession } from '@/data/models/class-models';
+import { useSheetBack } from '@/core/platform/sheet-back';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
 import {
   BookingCancelled,
@@ -321,15 +322,11 @@ function useCancelSheet(): [React.JSX.Element, ConfirmCancel] {
   );
 
   useEffect(() => {
-    if (request === null) return;
-    ref.current?.present();
-    // Android's back button closes the open sheet (sending nothing) instead of leaving the app.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      ref.current?.dismiss();
-      return true;
-    });
-    return () => back.remove();
+    if (request !== null) ref.current?.present();
   }, [request]);
+  // The system's back (Android's button, the browser's Back, Escape) closes the open sheet,
+  // sending nothing, instead of leaving the screen.
+  useSheetBack(request !== null, () => ref.current?.dismiss());
 
   // A page taken away with its sheet open sends nothing.
   useEffect(() => () => settle(false), [settle]);

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
 import type { PtPackage, PtSession } from '@/data/models/pt-models';
+import { useSheetBack } from '@/core/platform/sheet-back';
 import {
   PtBloc,
   PtRequested,
@@ -242,14 +243,9 @@ function ConfirmSheet({
     sheet.current?.present();
   }, []);
 
-  // Android's back button closes the sheet (and sends nothing) rather than leaving the screen.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  // The system's back (Android's button, the browser's Back, Escape) closes the sheet and sends
+  // nothing, rather than leaving the screen.
+  useSheetBack(true, () => sheet.current?.dismiss());
 
   const start = session.scheduledAt;
   const end = start.plus(session.durationMinutes * 60_000);

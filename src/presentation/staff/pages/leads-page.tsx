@@ -2,7 +2,7 @@ import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
   Button,
@@ -31,6 +31,7 @@ import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime, waLink } from '@/core/utils/format';
+import { useSheetBack } from '@/core/platform/sheet-back';
 import {
   DEFAULT_LEAD_SOURCE,
   followUpTone,
@@ -397,14 +398,9 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
     sheet.current?.present();
   }, []);
 
-  // Android's back button closes the sheet rather than leaving the screen.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
+  // The system's back (Android's button, the browser's Back, Escape) closes the sheet rather
+  // than leaving the screen.
+  useSheetBack(true, () => sheet.current?.dismiss());
 
   // A saved lead closes the sheet; after a failure it stays open with everything entered.
   useBlocListener(bloc, (previous, next) => {
