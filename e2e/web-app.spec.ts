@@ -101,7 +101,7 @@ test('a sheet closes on Back or Escape and sends nothing; Back then leaves the t
   await expect(pt.sheet).toBeHidden();
   await traffic.idle();
   expect(traffic.count(`/member/pt/${session.id}/confirm`)).toBe(0);
-  expect(traffic.count(`/member/pt/${session.id}/report`)).toBe(0);
+  expect(traffic.count(`/member/pt/${session.id}/dispute`)).toBe(0);
 
   // The sheets left no entries behind: one Back returns to the tab before.
   await page.goBack();
