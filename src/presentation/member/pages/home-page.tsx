@@ -57,7 +57,7 @@ export function HomePage({ go }: HomePageProps) {
   const failure = useBlocSelector(home, (s) => (s.profile === null ? s.message : null));
   const [refreshing, setRefreshing] = useState(false);
   // Held up to a scanner: awake and bright while the code is on screen.
-  useKioskScreen(useBlocSelector(home, (s) => s.profile !== null && Boolean(s.card?.qr)));
+  const showsCode = useBlocSelector(home, (s) => s.profile !== null && Boolean(s.card?.qr));
 
   useBlocListener(home, (previous, next) => {
     // Without a profile the error view carries the message instead.
@@ -109,9 +109,19 @@ export function HomePage({ go }: HomePageProps) {
   }
   return (
     <View testID="home-page" style={[styles.screen, { backgroundColor: zv.background }]}>
+      <KioskWhileShown active={showsCode} />
       {body}
     </View>
   );
+}
+
+/**
+ * The kiosk hook follows the tab's visibility; in a part of its own, a tab switch redraws only
+ * this and not the whole home screen.
+ */
+function KioskWhileShown({ active }: { active: boolean }) {
+  useKioskScreen(active);
+  return null;
 }
 
 const Greeting = memo(function Greeting({ profile }: { profile: MemberProfile }) {

@@ -28,6 +28,23 @@ import { RenewPage } from './renew-page';
 
 const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.';
 
+// Every tab page counts its renders and then draws as it is.
+const mockRenders: Record<string, number> = {};
+function mockCounted(path: string, name: string) {
+  const actual = jest.requireActual(path) as Record<string, (props: object) => unknown>;
+  return {
+    ...actual,
+    [name]: (props: object) => {
+      mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+      return actual[name]!(props);
+    },
+  };
+}
+jest.mock('./home-page', () => mockCounted('./home-page', 'HomePage'));
+jest.mock('./classes-page', () => mockCounted('./classes-page', 'ClassesPage'));
+jest.mock('./pt-page', () => mockCounted('./pt-page', 'PtPage'));
+jest.mock('./account-page', () => mockCounted('./account-page', 'AccountPage'));
+
 /** Stands in for the app's AuthBloc: signed in as a member. */
 class FakeAuth {
   readonly state = new MemberAuthenticated(profile());
@@ -105,6 +122,18 @@ describe('MemberShell', () => {
     expect(firstLoads(ds)).toEqual([1, 1, 1, 1, 1]);
     // The home screen kept its state: no loading view came back.
     expect(screen.getByTestId('greeting')).toBeTruthy();
+  });
+
+  it('a tab switch redraws none of the tab pages', async () => {
+    await renderShell();
+    await act(() => settle());
+    const before = { ...mockRenders };
+    for (const tab of ['tab-Classes', 'tab-Pt', 'tab-Account', 'tab-Home', 'tab-Classes']) {
+      fireEvent.press(screen.getByTestId(tab));
+    }
+    await act(() => settle());
+    expect(selectedTab()).toBe('tab-Classes');
+    expect(mockRenders).toEqual(before);
   });
 
   it('the home countdown keeps running on another tab and asks for its new card there', async () => {

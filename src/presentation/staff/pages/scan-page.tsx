@@ -1,5 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   Keyboard,
   Platform,
@@ -26,7 +35,6 @@ import { toTime } from '@/core/utils/format';
 import type { ScanResult } from '@/data/models/scan-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { ALL_BRANCHES, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
-import { useTabVisible } from '@/presentation/navigation/use-tab-visible';
 import { CodeScanned, ScanBloc, ScanReset } from '@/presentation/staff/bloc/scan-bloc';
 import { detailLine } from '@/presentation/staff/bloc/scan-rules';
 
@@ -57,7 +65,9 @@ export function ScanPage() {
   const input = useRef<NativeTextInput>(null);
   const { width } = useWindowDimensions();
   const twoPanes = width >= TWO_PANES_FROM;
-  const visible = useTabVisible();
+  const navigation = useContext(NavigationContext);
+  // Read when needed rather than held as state: a tab switch redraws nothing here.
+  const shown = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
   const feedback = checkInFeedback();
 
   // A check-in station: a USB or Bluetooth scanner types the code and Enter. On the web, and on
@@ -65,11 +75,23 @@ export function ScanPage() {
   // else needs it, so each card is admitted with no click.
   const [hardwareKeys, setHardwareKeys] = useState(false);
   const station = Platform.OS === 'web' || hardwareKeys;
-  const ready = station && visible && !cameraOn && state.result === null;
+  const ready = station && !cameraOn && state.result === null;
+  const readyNow = useRef(ready);
   useEffect(() => {
-    if (ready) input.current?.focus();
-  }, [ready]);
-  useScannerKeys(ready, input);
+    readyNow.current = ready;
+  });
+  useEffect(() => {
+    if (ready && shown()) input.current?.focus();
+  }, [ready, shown]);
+  // Coming back to this tab: the field takes the focus again.
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (readyNow.current) input.current?.focus();
+      }),
+    [navigation],
+  );
+  useScannerKeys(ready, shown, input);
 
   // Camera codes are judged against the state as last drawn.
   const drawn = useRef(state);
@@ -241,10 +263,15 @@ export function ScanPage() {
  * Web: while the station waits for a card, printable keys that land outside any field (the page
  * itself, a button) are sent to the code field, so a scanner's burst is never lost to a stray click.
  */
-function useScannerKeys(ready: boolean, input: RefObject<NativeTextInput | null>) {
+function useScannerKeys(
+  ready: boolean,
+  shown: () => boolean,
+  input: RefObject<NativeTextInput | null>,
+) {
   useEffect(() => {
     if (!ready || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const onKeyDown = (event: KeyboardEvent) => {
+      if (!shown()) return;
       if (event.ctrlKey || event.metaKey || event.altKey) return;
       // Space and Enter keep their meaning on a focused button.
       if (event.key.length !== 1 || event.key === ' ') return;
@@ -255,7 +282,7 @@ function useScannerKeys(ready: boolean, input: RefObject<NativeTextInput | null>
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [ready, input]);
+  }, [ready, shown, input]);
 }
 
 function CameraMessage({ text, action }: { text: string; action?: ReactNode }) {

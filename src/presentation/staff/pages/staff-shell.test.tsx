@@ -25,6 +25,22 @@ jest.mock(
   () => jest.requireActual<typeof import('@/test/fake-camera')>('@/test/fake-camera').cameraModule,
 );
 
+// Every tab page counts its renders and then draws as it is.
+const mockRenders: Record<string, number> = {};
+function mockCounted(path: string, name: string) {
+  const actual = jest.requireActual(path) as Record<string, (props: object) => unknown>;
+  return {
+    ...actual,
+    [name]: (props: object) => {
+      mockRenders[name] = (mockRenders[name] ?? 0) + 1;
+      return actual[name]!(props);
+    },
+  };
+}
+jest.mock('./scan-page', () => mockCounted('./scan-page', 'ScanPage'));
+jest.mock('./leads-page', () => mockCounted('./leads-page', 'LeadsPage'));
+jest.mock('./staff-account-page', () => mockCounted('./staff-account-page', 'StaffAccountPage'));
+
 const OPERATIONS = Object.getOwnPropertyNames(StaffRemoteDatasource.prototype).filter(
   (name) => name !== 'constructor',
 );
@@ -143,6 +159,18 @@ describe('StaffShell', () => {
     expect(shownPage()).toEqual(['Account']);
     await act(() => settle());
     expect(calls).toEqual(['leadsPage', 'ptSessions', 'commissions']);
+  });
+
+  it('a tab switch redraws none of the tab pages', async () => {
+    await renderShell({ roles: ['owner'], permissions: ['checkins.manage', 'pipeline.view'] });
+    await act(() => settle());
+    const before = { ...mockRenders };
+    for (const tab of ['tab-Leads', 'tab-Account', 'tab-Scan', 'tab-Leads']) {
+      fireEvent.press(screen.getByTestId(tab));
+    }
+    await act(() => settle());
+    expect(shownPage()).toEqual(['Leads']);
+    expect(mockRenders).toEqual(before);
   });
 
   it.each<[string, JsonObject]>([
