@@ -339,6 +339,8 @@ describe('LeadsPage new-lead form', () => {
   it('the picker spans today to 60 days ahead; a picked day is the follow-up at 10:00', async () => {
     await openForm();
     fireEvent.press(screen.getByTestId('lead-follow-up'));
+    // The calendar is fetched on first use.
+    await act(() => settle());
     const props = picker.props!;
     expect(props.visible).toBe(true);
     const now = Date.now();

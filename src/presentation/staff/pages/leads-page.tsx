@@ -15,7 +15,6 @@ import {
   Tooltip,
   useTheme,
 } from 'react-native-paper';
-import { id, DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 import { Dropdown, type DropdownInputProps } from 'react-native-paper-dropdown';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +22,7 @@ import { useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvDatePickerModal } from '@/core/components/zv-date-picker';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
@@ -62,8 +62,6 @@ import {
 import type { LeadsState } from '@/presentation/staff/bloc/leads-state';
 
 // The date picker's own texts ("Simpan", "Pilih tanggal" …) in Indonesian.
-registerTranslation('id', id);
-
 /** Room under the last card so the floating button never covers it. */
 const FAB_ROOM = 88;
 
@@ -502,7 +500,7 @@ function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => vo
           {saving ? <ZvSpinner testID="lead-saving" size={18} color="white" /> : 'Simpan lead'}
         </Button>
       </BottomSheetView>
-      <DatePickerModal
+      <ZvDatePickerModal
         locale="id"
         mode="single"
         visible={picking}
