@@ -1,10 +1,13 @@
 import { Platform } from 'react-native';
 
+import { forgetPlace } from './deep-links';
+
 /**
- * After a sign-out the address bar returns to the site's root, so the next sign-in opens the first
- * tab. (Signed out, a path is kept: the login screen shows and the place opens after sign-in.)
+ * After a sign-out the address bar returns to the site's root (on Android the kept place is
+ * dropped), so the next sign-in opens the first tab. (Signed out, a path is kept: the login screen shows and the place opens after sign-in.)
  */
 export function forgetSignedInPlace(): void {
+  forgetPlace();
   if (Platform.OS !== 'web' || typeof window === 'undefined') return;
   window.history.replaceState(null, '', '/');
 }

@@ -1,5 +1,6 @@
 import {
   findFocusedRoute,
+  getPathFromState,
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
@@ -13,7 +14,7 @@ import { type AppTheme, navigationTheme } from '@/core/theme/app-theme';
 
 import { appLinking } from './app-linking';
 import { documentTitle } from './app-location';
-import { subscribeDeepLinks, takePendingLink } from './deep-links';
+import { rememberPlace, subscribeDeepLinks, takePendingLink } from './deep-links';
 
 /** Places that use a wide screen's room (the check-in station's two panes). */
 const WIDE_PLACES: readonly string[] = ['Scan'];
@@ -36,10 +37,6 @@ export function AppNavigationContainer({
   const theme = useTheme<AppTheme>();
   const ref = useNavigationContainerRef();
   const [place, setPlace] = useState<string | undefined>(undefined);
-  const follow = useCallback(() => {
-    const state = ref.getRootState();
-    setPlace(state ? findFocusedRoute(state)?.name : undefined);
-  }, [ref]);
   const allowedKey = allowed?.join(',');
   const linking = useMemo(
     () =>
@@ -50,6 +47,12 @@ export function AppNavigationContainer({
       }),
     [mode, allowedKey],
   );
+  // The place on view: a wide frame for check-in, and on Android the place the next start opens.
+  const follow = useCallback(() => {
+    const state = ref.getRootState();
+    setPlace(state ? findFocusedRoute(state)?.name : undefined);
+    if (state) rememberPlace(getPathFromState(state, linking.config));
+  }, [ref, linking]);
   return (
     <NavigationContainer
       ref={ref}

@@ -1,29 +1,44 @@
 import { Linking, Platform } from 'react-native';
 
+import { createSettingsStore } from '@/core/platform/settings-store';
+
+import { APP_SCHEME } from './app-linking';
+
 /**
- * Android deep links (`zorvik://pt`) that arrive while no signed-in area is there to open them
- * (at start-up, or on the login screen) wait here, so the area opens that place after sign-in.
- * Each link is handed out once: a later sign-in starts on the first tab again. The web needs none
- * of this: the address bar keeps the path until the area reads it.
+ * Android: where a signed-in area opens. A deep link (`zorvik://pt`) that arrives while no area is
+ * there to open it (at start-up, or on the login screen) waits here; without one, the place the
+ * user was last (kept on the device) opens again, as a reload does on the web. Each is handed out
+ * once. The web needs none of this: the address bar keeps the path until the area reads it.
  */
+const PLACE_KEY = 'last_place';
+
 let pending: string | null = null;
-let initialRead: Promise<void> | null = null;
-let initialDone = false;
+let lastPlace: string | null = null;
+let startRead: Promise<void> | null = null;
+let startDone = false;
 let listener: ((url: string) => void) | null = null;
 let watching = false;
 
-/** Starts keeping links; called once by the root. */
+const native = () => Platform.OS !== 'web';
+
+/** Starts keeping links and reads the last place; called once by the root. */
 export function watchDeepLinks(): void {
-  if (watching || Platform.OS === 'web') return;
+  if (watching || !native()) return;
   watching = true;
-  initialRead = Linking.getInitialURL()
+  const launch = Linking.getInitialURL()
     .then((url) => {
       if (pending === null && url) pending = url;
     })
-    .catch(() => {})
-    .finally(() => {
-      initialDone = true;
-    });
+    .catch(() => {});
+  const place = createSettingsStore()
+    .getItem(PLACE_KEY)
+    .then((path) => {
+      if (typeof path === 'string' && path !== '') lastPlace = path;
+    })
+    .catch(() => {});
+  startRead = Promise.all([launch, place]).then(() => {
+    startDone = true;
+  });
   Linking.addEventListener('url', ({ url }) => {
     if (listener) listener(url);
     else pending = url;
@@ -31,18 +46,19 @@ export function watchDeepLinks(): void {
 }
 
 function take(): string | null {
-  const url = pending;
+  const url = pending ?? (lastPlace === null ? null : `${APP_SCHEME}://${lastPlace}`);
   pending = null;
+  lastPlace = null;
   return url;
 }
 
 /**
- * The link the signed-in area should open first, if one is waiting; it is consumed. Answered at
- * once when the launch link is already known, so a rebuilt area (a branch change) shows at once.
+ * The link the signed-in area should open first, if any; it is consumed. Answered at once when
+ * start-up's reads are done, so a rebuilt area (a branch change) shows at once.
  */
 export function takePendingLink(): string | null | Promise<string | null> {
-  if (initialRead === null || initialDone) return take();
-  return initialRead.then(take);
+  if (startRead === null || startDone) return take();
+  return startRead.then(take);
 }
 
 /** While a signed-in area is shown it receives new links itself. */
@@ -51,4 +67,23 @@ export function subscribeDeepLinks(onLink: (url: string) => void): () => void {
   return () => {
     if (listener === onLink) listener = null;
   };
+}
+
+/** Keeps the place on view (its path, e.g. `kelas`) for the next start. */
+export function rememberPlace(path: string): void {
+  if (!native()) return;
+  const place = path.replace(/^\/+/, '');
+  createSettingsStore()
+    .setItem(PLACE_KEY, place)
+    .catch(() => {});
+}
+
+/** After a sign-out the next sign-in starts on the first tab. */
+export function forgetPlace(): void {
+  if (!native()) return;
+  pending = null;
+  lastPlace = null;
+  createSettingsStore()
+    .deleteItem(PLACE_KEY)
+    .catch(() => {});
 }
