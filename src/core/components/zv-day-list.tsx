@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { type ReactElement, useCallback, useMemo } from 'react';
 import { type RefreshControlProps, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -7,6 +6,8 @@ import { useZv } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
 import { dayTitle, groupByDay } from '@/core/utils/day-groups';
 import type { DateTimeValue } from '@/core/utils/format';
+
+import { ZvList } from './zv-list';
 
 /** A row of the list: a day's heading or one item of that day. */
 type Row<T> =
@@ -34,7 +35,7 @@ export type ZvDayListProps<T> = {
 /**
  * Items grouped by local calendar day, in the order the days first appear (nothing is sorted),
  * each day under a bold heading ("Hari ini · " for today). Virtualised: only the rows on screen
- * and a little around them are drawn, their views reused as the list scrolls.
+ * and a little around them are drawn.
  */
 export function ZvDayList<T>({
   items,
@@ -89,7 +90,7 @@ export function ZvDayList<T>({
   );
 
   return (
-    <FlashList
+    <ZvList
       testID={testID}
       data={rows}
       renderItem={renderRow}

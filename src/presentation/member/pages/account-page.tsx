@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -7,6 +6,7 @@ import { Appbar, Button, Text } from 'react-native-paper';
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { cardSlice, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvList } from '@/core/components/zv-list';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { initials, toDate, toRupiah } from '@/core/utils/format';
@@ -38,7 +38,7 @@ export function AccountPage() {
       <Appbar.Header {...appBarProps}>
         <Appbar.Content title="Akun" {...appBarContentProps} />
       </Appbar.Header>
-      <FlashList
+      <ZvList
         testID="account-list"
         data={rows}
         renderItem={renderMembership}

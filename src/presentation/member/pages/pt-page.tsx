@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
@@ -23,6 +22,7 @@ import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { SheetTextInput } from '@/core/components/sheet-text-input';
 import { ZvSpinner } from '@/core/components/zv-spinner';
+import { ZvList } from '@/core/components/zv-list';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
@@ -73,7 +73,7 @@ export function PtPage() {
     body = (
       // The history grows with every session: it is the virtualised part, row by row; the few
       // packages and awaiting sessions above it are its header.
-      <FlashList
+      <ZvList
         testID="pt-list"
         data={history}
         renderItem={renderHistory}

@@ -1,6 +1,5 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -28,6 +27,7 @@ import { ZvTextInput } from '@/core/components/zv-text-input';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { SheetTextInput } from '@/core/components/sheet-text-input';
 import { ZvSpinner } from '@/core/components/zv-spinner';
+import { ZvList } from '@/core/components/zv-list';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime, waLink } from '@/core/utils/format';
@@ -193,9 +193,9 @@ function LeadList({
     return <ErrorView message={state.error} retry={() => bloc.add(new LeadsRequested())} />;
   }
   return (
-    // Only the cards on screen and a little around them are drawn, and their views are reused
-    // as the list scrolls: a branch with thousands of leads costs what a screenful does.
-    <FlashList
+    // Only the cards on screen and a little around them are drawn: a branch with thousands of
+    // leads costs what a few screenfuls do.
+    <ZvList
       testID="leads-list"
       data={state.leads}
       renderItem={renderItem}
