@@ -25,50 +25,20 @@ export type ServiceOptions = {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-export function seededDatabase(path: string): Db {
+/** The demo seed; `leads` open leads in the sales account's first branch when given. */
+export function seededDatabase(path: string, leads?: number): Db {
   const db = openDatabase(path);
   seedDemo(db, {
     now: Date.now(),
     memberPin: DEMO_MEMBER_PIN,
     staffPassword: DEMO_STAFF_PASSWORD,
+    leads,
   });
   return db;
 }
 
-/** Copies the seed's open leads of the sales account's first branch until there are `total`. */
-export function growLeads(db: Db, total: number): void {
-  const where = `gym_id = 1 AND branch_id = 1 AND stage != 'joined'`;
-  const open = () =>
-    (db.prepare(`SELECT COUNT(*) AS n FROM leads WHERE ${where}`).get() as { n: number }).n;
-  const templates = db.prepare(`SELECT * FROM leads WHERE ${where} ORDER BY id`).all() as Record<
-    string,
-    unknown
-  >[];
-  const insert = db.prepare(
-    `INSERT INTO leads (gym_id, branch_id, name, phone, source, note, interest_plan, stage,
-       pic_staff_id, next_follow_up_at, trial_ends_on, joined_at, created_at)
-     VALUES (@gym_id, @branch_id, @name, @phone, @source, @note, @interest_plan, @stage,
-       @pic_staff_id, @next_follow_up_at, @trial_ends_on, @joined_at, @created_at)`,
-  );
-  db.transaction(() => {
-    for (let i = open(), k = 0; i < total; i++, k++) {
-      const t = templates[k % templates.length]!;
-      const n = Math.floor(k / templates.length) + 2;
-      insert.run({
-        ...t,
-        name: `${t.name as string} ${n}`,
-        phone: `08127${String(100000 + k).padStart(6, '0')}`,
-        // Spread the follow-ups so the list is not one repeated block.
-        next_follow_up_at:
-          t.next_follow_up_at === null ? null : (t.next_follow_up_at as number) + k * 3_600_000,
-      });
-    }
-  })();
-}
-
 export async function startService(options: ServiceOptions): Promise<Service> {
-  const db = seededDatabase(join(options.dir, `${options.name}.sqlite`));
-  if (options.leads !== undefined) growLeads(db, options.leads);
+  const db = seededDatabase(join(options.dir, `${options.name}.sqlite`), options.leads);
   const app = createApp({
     db,
     demoMode: true,
