@@ -74,6 +74,30 @@ test.describe('web app navigation', () => {
   });
 });
 
+test('a reload of the payment view comes back to the same code', async ({ page, loginScreen }) => {
+  await loginScreen.signInAsMember('081234567891');
+  await new HomeScreen(page).renewButton.click();
+  const renew = new RenewScreen(page);
+  await renew.waitForPlans();
+  const invoice = await renew.pay();
+  await expect(renew.qrCode).toBeVisible();
+  await expect(page).toHaveURL(
+    new RegExp(`/perpanjang\\?tagihan=${encodeURIComponent(invoice.code)}$`),
+  );
+
+  const traffic = new ApiTraffic(page);
+  await page.reload();
+  await expect(renew.qrCode).toBeVisible();
+  await expect(page.getByText(invoice.code)).toBeVisible();
+  await traffic.idle();
+  // The same invoice is read again; no new one is made.
+  expect(traffic.count('/member/renew')).toBe(0);
+
+  // Back still closes the screen with no result.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/beranda$/);
+});
+
 test('a sheet closes on Back or Escape and sends nothing; Back then leaves the tab as before', async ({
   page,
   loginScreen,

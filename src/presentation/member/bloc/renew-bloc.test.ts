@@ -8,7 +8,7 @@ import {
 } from '@/test/renew-fixtures';
 
 import { POLL_INTERVAL_MS, RenewBloc } from './renew-bloc';
-import { PaymentPolled, PlansRequested, RenewSubmitted } from './renew-event';
+import { InvoiceResumed, PaymentPolled, PlansRequested, RenewSubmitted } from './renew-event';
 import type { RenewState } from './renew-state';
 
 // The bloc schedules its own polls: no real timer may outlive a test.
@@ -225,5 +225,43 @@ describe('RenewBloc polling', () => {
     bloc.close();
     await advance(60_000);
     expect(datasource.invoiceCalls).toHaveLength(0);
+  });
+});
+
+describe('RenewBloc resuming an invoice (a reload of the payment view)', () => {
+  it('opens the payment view of an unpaid invoice and polls it', async () => {
+    const { bloc, datasource, states } = setUp();
+    bloc.add(new InvoiceResumed('INV-001'));
+    await datasource.invoiceCalls[0]!.succeed(invoice());
+    expect(states.map((s) => s.status)).toEqual(['paying']);
+    expect(bloc.state.invoice?.code).toBe('INV-001');
+    expect(datasource.plansCalls).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    expect(datasource.invoiceCalls).toHaveLength(2);
+    bloc.close();
+  });
+
+  it.each<[string, (call: PendingCall<Invoice>) => Promise<void>, string]>([
+    [
+      'a paid invoice shows the paid view',
+      (call) => call.succeed(invoice({ status: 'paid' })),
+      'paid',
+    ],
+    [
+      'an invoice the service refuses shows the plans',
+      (call) => call.fail('Tidak ditemukan'),
+      'choosing',
+    ],
+  ])('%s', async (_case, answer, status) => {
+    const { bloc, datasource } = setUp();
+    bloc.add(new InvoiceResumed('INV-404'));
+    await answer(datasource.invoiceCalls[0]!);
+    if (status === 'choosing') await datasource.plansCalls[0]!.succeed([plan({ id: 1 })]);
+    await settle();
+    expect(bloc.state.status).toBe(status);
+    await jest.advanceTimersByTimeAsync(POLL_INTERVAL_MS);
+    // Nothing more is asked of an invoice that is paid or gone.
+    expect(datasource.invoiceCalls).toHaveLength(1);
+    bloc.close();
   });
 });

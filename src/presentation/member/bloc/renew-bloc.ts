@@ -2,7 +2,13 @@ import { Bloc, type Emitter } from '@/core/bloc';
 import type { Result } from '@/core/result';
 import type { Invoice, PaymentMethod, Plan } from '@/data/models/renew-models';
 
-import { PaymentPolled, PlansRequested, type RenewEvent, RenewSubmitted } from './renew-event';
+import {
+  InvoiceResumed,
+  PaymentPolled,
+  PlansRequested,
+  type RenewEvent,
+  RenewSubmitted,
+} from './renew-event';
 import { RenewState } from './renew-state';
 
 /** The operations a renewal needs; `MemberRemoteDatasource` provides them. */
@@ -36,6 +42,20 @@ export class RenewBloc extends Bloc<RenewEvent, RenewState> {
     this.on(PlansRequested, (_event, emit) => this._onPlans(emit));
     this.on(RenewSubmitted, (event, emit) => this._onSubmitted(event, emit));
     this.on(PaymentPolled, (_event, emit) => this._onPolled(emit));
+    this.on(InvoiceResumed, (event, emit) => this._onResumed(event, emit));
+  }
+
+  private async _onResumed(event: InvoiceResumed, emit: Emitter<RenewState>): Promise<void> {
+    emit(new RenewState());
+    const result = await this.datasource.invoice(event.code);
+    if (this.isClosed) return;
+    if (!result.ok) {
+      await this._onPlans(emit);
+      return;
+    }
+    const invoice = result.value;
+    emit(new RenewState({ status: invoice.isPaid ? 'paid' : 'paying', invoice }));
+    this.schedulePoll();
   }
 
   private async _onPlans(emit: Emitter<RenewState>): Promise<void> {

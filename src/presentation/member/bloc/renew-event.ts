@@ -21,4 +21,12 @@ export class RenewSubmitted {
  */
 export class PaymentPolled {}
 
-export type RenewEvent = PlansRequested | RenewSubmitted | PaymentPolled;
+/**
+ * Open the payment view of an invoice made earlier (its code kept in the screen's address, so a
+ * reload comes back to the code being paid). An invoice the service no longer gives shows the plans.
+ */
+export class InvoiceResumed {
+  constructor(readonly code: string) {}
+}
+
+export type RenewEvent = PlansRequested | RenewSubmitted | PaymentPolled | InvoiceResumed;

@@ -61,7 +61,8 @@ function memberBlocs(member: MemberRemoteDatasource): Omit<BlocProviderProps<any
 
 export type MemberStackParamList = {
   MemberTabs: undefined;
-  Renew: undefined;
+  /** `tagihan`: the invoice being paid, kept in the address so a reload opens its payment view. */
+  Renew: { tagihan?: string } | undefined;
 };
 
 export type MemberTabParamList = {
@@ -206,8 +207,14 @@ const HomeTab = memo(function HomeTab({
   return <HomePage go={go} />;
 });
 
-function RenewRoute({ navigation }: NativeStackScreenProps<MemberStackParamList, 'Renew'>) {
+function RenewRoute({ navigation, route }: NativeStackScreenProps<MemberStackParamList, 'Renew'>) {
   const renewals = useContext(RenewalResultsContext);
+  // Read once: the screen's own bloc carries the invoice from then on.
+  const [resume] = useState(() => route.params?.tagihan ?? null);
+  const onInvoice = useCallback(
+    (code: string | null) => navigation.setParams({ tagihan: code ?? undefined }),
+    [navigation],
+  );
   // Leaving by the back gesture or button gives no result: it counts as false.
   useEffect(
     () => navigation.addListener('beforeRemove', () => renewals.settle(false)),
@@ -220,5 +227,5 @@ function RenewRoute({ navigation }: NativeStackScreenProps<MemberStackParamList,
     },
     [navigation, renewals],
   );
-  return <RenewPage onClose={onClose} />;
+  return <RenewPage onClose={onClose} resumeInvoice={resume} onInvoice={onInvoice} />;
 }

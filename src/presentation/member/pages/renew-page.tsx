@@ -32,7 +32,11 @@ import { canDrawQr } from '@/core/utils/qr-capacity';
 import type { Invoice, PaymentMethod, Plan } from '@/data/models/renew-models';
 import { useDatasources } from '@/presentation/datasources-context';
 import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
-import { PlansRequested, RenewSubmitted } from '@/presentation/member/bloc/renew-event';
+import {
+  InvoiceResumed,
+  PlansRequested,
+  RenewSubmitted,
+} from '@/presentation/member/bloc/renew-event';
 import { pastDeadline, timeLeft } from '@/presentation/member/bloc/renew-rules';
 import type { RenewStatus } from '@/presentation/member/bloc/renew-state';
 
@@ -47,21 +51,42 @@ export type RenewPageProps = {
   onClose: (renewed: boolean) => void;
 };
 
+type RenewRouteProps = RenewPageProps & {
+  /** An invoice being paid when the screen was last shown (a reload): its payment view opens. */
+  resumeInvoice?: string | null;
+  /** Told the code of the invoice being paid, so the screen's address can keep it. */
+  onInvoice?: (code: string | null) => void;
+};
+
 /**
  * The renewal screen: plan choice, payment and confirmation. Each visit has its own `RenewBloc`,
  * closed when the screen goes, which also ends all polling.
  */
-export function RenewPage({ onClose }: RenewPageProps) {
+export function RenewPage({ onClose, resumeInvoice, onInvoice }: RenewRouteProps) {
   const { member } = useDatasources();
   return (
     <BlocProvider
       type={RenewBloc}
       create={() => new RenewBloc(member)}
-      onCreate={(bloc) => bloc.add(new PlansRequested())}
+      onCreate={(bloc) =>
+        bloc.add(resumeInvoice ? new InvoiceResumed(resumeInvoice) : new PlansRequested())
+      }
     >
+      <InvoiceFollower onInvoice={onInvoice} />
       <RenewScreen onClose={onClose} />
     </BlocProvider>
   );
+}
+
+/** Tells the route the code of the invoice in hand, whenever it changes. */
+function InvoiceFollower({ onInvoice }: { onInvoice?: (code: string | null) => void }) {
+  const bloc = useBloc(RenewBloc);
+  useBlocListener(bloc, (previous, next) => {
+    const code = next.status === 'paying' ? (next.invoice?.code ?? null) : null;
+    const before = previous.status === 'paying' ? (previous.invoice?.code ?? null) : null;
+    if (code !== before) onInvoice?.(code);
+  });
+  return null;
 }
 
 function titleOf(status: RenewStatus): string {
