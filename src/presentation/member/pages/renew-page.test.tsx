@@ -11,7 +11,8 @@ import { toast } from '@/core/components/toast';
 import { renderWithTheme } from '@/test/render';
 import { FakeRenewDatasource, invoice, plan } from '@/test/renew-fixtures';
 
-import { QRIS_UNAVAILABLE, RenewPage } from './renew-page';
+import { RenewPage } from './renew-page';
+import { QRIS_UNAVAILABLE } from './renew-pay-view';
 
 jest.mock('@/core/components/toast', () => {
   const actual = jest.requireActual('@/core/components/toast');

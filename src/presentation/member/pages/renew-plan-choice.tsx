@@ -1,0 +1,220 @@
+// The renewal screen's first view: the plans for sale, the payment method and the bottom bar
+// with the total and the pay button.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useBloc, useBlocState } from '@/core/bloc';
+import { EmptyView, KpiLabel } from '@/core/components/state-views';
+import { useToastInset } from '@/core/components/toast';
+import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvSpinner } from '@/core/components/zv-spinner';
+import { useZv } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { toRupiah } from '@/core/utils/format';
+import type { PaymentMethod, Plan } from '@/data/models/renew-models';
+import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
+import { RenewSubmitted } from '@/presentation/member/bloc/renew-event';
+
+export function ChoosePlan() {
+  const zv = useZv();
+  const { filledButtonProps, segmentedButtonsProps } = useZvElements();
+  const insets = useSafeAreaInsets();
+  const bloc = useBloc(RenewBloc);
+  const state = useBlocState(bloc);
+  const [method, setMethod] = useState<PaymentMethod>('qris');
+  const [pickedId, setPickedId] = useState<number | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  useToastInset(barHeight);
+
+  const selectedId = pickedId ?? state.selectedPlanId;
+  const chosen = state.plans.find((plan) => plan.id === selectedId) ?? null;
+
+  if (state.plans.length === 0) {
+    return (
+      <View style={styles.emptyWrap}>
+        <EmptyView
+          title="Belum ada paket yang dijual online"
+          message="Hubungi frontdesk gym untuk perpanjang di kasir."
+          icon="package-variant-closed"
+        />
+      </View>
+    );
+  }
+
+  const pay = () => {
+    if (chosen != null) bloc.add(new RenewSubmitted(chosen.id, method));
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.chooseBody}>
+        <KpiLabel>Pilih paket</KpiLabel>
+        <View style={styles.tiles}>
+          {state.plans.map((plan) => (
+            <PlanTile
+              key={plan.id}
+              plan={plan}
+              selected={plan.id === selectedId}
+              onPress={() => setPickedId(plan.id)}
+            />
+          ))}
+        </View>
+        <View style={styles.sectionGap}>
+          <KpiLabel>Metode bayar</KpiLabel>
+        </View>
+        <SegmentedButtons
+          {...segmentedButtonsProps}
+          style={[segmentedButtonsProps.style, styles.segments]}
+          value={method}
+          onValueChange={(value) => setMethod(value as PaymentMethod)}
+          buttons={[
+            {
+              value: 'qris',
+              label: 'QRIS',
+              icon: 'qrcode',
+              showSelectedCheck: false,
+              testID: 'method-qris',
+              labelStyle: zvFont(600),
+            },
+            {
+              value: 'va',
+              label: 'Virtual Account',
+              icon: 'bank',
+              showSelectedCheck: false,
+              testID: 'method-va',
+              labelStyle: zvFont(600),
+            },
+          ]}
+        />
+        <Text style={[styles.hint, { color: zv.inkMuted }]}>
+          {method === 'qris'
+            ? 'Bayar dengan GoPay, OVO, DANA, ShopeePay, atau m-banking. Kode berlaku 10 menit.'
+            : 'Transfer dari m-banking / ATM. Nomor VA berlaku 24 jam.'}
+        </Text>
+        <Text style={[styles.hint, { color: zv.inkFaint }]}>
+          Perpanjangan sebelum paket berakhir dimulai sehari setelah paket lama selesai.
+        </Text>
+      </ScrollView>
+      <View
+        onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
+        style={[
+          styles.bottomBar,
+          {
+            backgroundColor: zv.surface,
+            borderTopColor: zv.border,
+            paddingBottom: 12 + insets.bottom,
+          },
+        ]}
+      >
+        <View style={styles.totalBox}>
+          <Text style={[styles.totalLabel, { color: zv.inkMuted }]}>Total</Text>
+          <Text testID="renew-total" style={[styles.total, { color: zv.ink }]}>
+            {toRupiah(chosen?.price ?? 0)}
+          </Text>
+        </View>
+        <Button
+          {...filledButtonProps}
+          testID="pay"
+          // While sending it keeps its fill, so the white spinner stays visible.
+          style={[
+            filledButtonProps.style,
+            styles.payButton,
+            state.submitting ? { backgroundColor: zv.primary } : null,
+          ]}
+          disabled={chosen == null || state.submitting}
+          onPress={pay}
+        >
+          {state.submitting ? (
+            <ZvSpinner testID="pay-spinner" size={18} color="#FFFFFF" />
+          ) : method === 'qris' ? (
+            'Tampilkan QRIS'
+          ) : (
+            'Buat nomor VA'
+          )}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+type PlanTileProps = { plan: Plan; selected: boolean; onPress: () => void };
+
+function PlanTile({ plan, selected, onPress }: PlanTileProps) {
+  const zv = useZv();
+  const detail =
+    plan.visitQuota != null ? `${plan.duration} · ${plan.visitQuota}× kunjungan` : plan.duration;
+  return (
+    <TouchableRipple
+      testID={`plan-${plan.id}`}
+      accessibilityRole="radio"
+      accessibilityState={{ selected, checked: selected }}
+      // The web build reads the ARIA form of the state.
+      aria-checked={selected}
+      onPress={onPress}
+      borderless
+      style={[
+        styles.tile,
+        selected
+          ? { backgroundColor: zv.secondarySoft, borderColor: zv.secondary, borderWidth: 2 }
+          : { backgroundColor: zv.surface, borderColor: zv.border, borderWidth: 1, padding: 15 },
+      ]}
+    >
+      <View style={styles.tileRow}>
+        <MaterialCommunityIcons
+          name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+          size={22}
+          color={selected ? zv.secondaryInk : zv.inkFaint}
+        />
+        <View style={styles.tileText}>
+          <View style={styles.tileNameRow}>
+            <Text style={[styles.tileName, { color: zv.ink }]}>{plan.name}</Text>
+            {plan.isCurrent ? (
+              // On the selected tile the badge's fill is the tile's own: an outline keeps it apart.
+              <ZvBadge
+                label="Paket Anda"
+                tone="secondary"
+                style={selected ? { borderWidth: 1, borderColor: zv.secondaryInk } : undefined}
+              />
+            ) : null}
+            {plan.badge ? <ZvBadge label={plan.badge} tone="accent" /> : null}
+          </View>
+          {detail !== '' ? (
+            <Text style={[styles.tileDetail, { color: zv.inkMuted }]}>{detail}</Text>
+          ) : null}
+        </View>
+        <Text style={[styles.tilePrice, { color: zv.ink }]}>{toRupiah(plan.price)}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  emptyWrap: { padding: 16 },
+  chooseBody: { padding: 16, paddingBottom: 24 },
+  tiles: { marginTop: 8, gap: 10 },
+  sectionGap: { marginTop: 20 },
+  segments: { marginTop: 8 },
+  hint: { ...zvFont(400), fontSize: 13, lineHeight: 19, marginTop: 10 },
+  bottomBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  totalBox: { flex: 1 },
+  totalLabel: { ...zvFont(500), fontSize: 12 },
+  total: { ...zvFont(700), fontSize: 20, marginTop: 2 },
+  payButton: { minWidth: 168 },
+  tile: { borderRadius: 12, padding: 14 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tileText: { flex: 1 },
+  tileNameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  tileName: { ...zvFont(700), fontSize: 15 },
+  tileDetail: { ...zvFont(400), fontSize: 13, marginTop: 2 },
+  tilePrice: { ...zvFont(700), fontSize: 15 },
+});
