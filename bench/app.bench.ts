@@ -176,12 +176,27 @@ async function cardsMounted(page: Page): Promise<{ mounted: number; visible: num
   });
 }
 
-/** Ten flings over the list (down and back up); the share of frames dropped meanwhile. */
+/** The lead card nearest the top of the screen, to tell that a fling moved the list. */
+const topCard = (page: Page) =>
+  page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="lead-"]')].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return /^lead-\d+$/.test(el.getAttribute('data-testid') ?? '') && r.bottom > 0;
+    });
+    return cards[0]?.getAttribute('data-testid') ?? null;
+  });
+
+/**
+ * Ten flings over the list (down and back up); the share of frames dropped meanwhile. Headless
+ * Chromium scrolls nothing with synthesized touch gestures, so the flings are mouse-wheel ones;
+ * a fling that leaves the list where it was is an error, not a perfect score.
+ */
 async function flings(page: Page, cdp: CDPSession): Promise<number> {
   const list = page.getByTestId('leads-list').first();
   const box = (await list.boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + box.height * 0.6);
+  const before = await topCard(page);
   await page.evaluate(() => __benchFrames(true));
   for (let i = 0; i < 10; i++) {
     const down = i < 6;
@@ -190,8 +205,11 @@ async function flings(page: Page, cdp: CDPSession): Promise<number> {
       y: down ? y : Math.round(box.y + box.height * 0.3),
       yDistance: down ? -1500 : 1500,
       speed: 5000,
-      gestureSourceType: 'touch',
+      gestureSourceType: 'mouse',
     });
+    if (i === 0 && (await topCard(page)) === before) {
+      throw new Error('the fling did not move the list');
+    }
     await sleep(250);
   }
   const frames = await page.evaluate(() => {
