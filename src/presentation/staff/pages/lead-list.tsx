@@ -1,0 +1,254 @@
+// The sales pipeline's list: loading, the failure, or the paged pull-to-refresh list of lead cards
+// with their WhatsApp button and stage menu.
+import { memo, useCallback, useState } from 'react';
+import { Linking, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+
+import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
+import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { ZvSpinner } from '@/core/components/zv-spinner';
+import { ZvList } from '@/core/components/zv-list';
+import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { waLink } from '@/core/utils/format';
+import { followUpTone, type Lead, leadStageTone } from '@/data/models/lead-models';
+import { leadGreeting, type LeadMove, movesFrom } from '@/presentation/staff/bloc/lead-form-rules';
+import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
+import {
+  LeadMoved,
+  LeadsMoreRequested,
+  LeadsRequested,
+} from '@/presentation/staff/bloc/leads-event';
+import type { LeadsState } from '@/presentation/staff/bloc/leads-state';
+
+/** Room under the last card so the floating button never covers it. */
+const FAB_ROOM = 88;
+/** Everything below the filter row: loading, the failure, or the pull-to-refresh list. */
+export function LeadList({
+  state,
+  canManage,
+  bloc,
+}: {
+  state: LeadsState;
+  canManage: boolean;
+  bloc: LeadsBloc;
+}) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    // Ends when the reload has been answered, also when it changed nothing.
+    bloc.add(new LeadsRequested(undefined, () => setRefreshing(false)));
+  }, [bloc]);
+  const move = useCallback(
+    (id: number, stage: string) => bloc.add(new LeadMoved(id, stage)),
+    [bloc],
+  );
+  const more = useCallback(() => bloc.add(new LeadsMoreRequested()), [bloc]);
+  const { busyId } = state;
+  const renderItem = useCallback(
+    ({ item }: { item: Lead }) => (
+      <LeadTile lead={item} busy={busyId === item.id} canManage={canManage} onMove={move} />
+    ),
+    [busyId, canManage, move],
+  );
+
+  if (state.loading) return <LoadingView />;
+  if (state.error !== null) {
+    return <ErrorView message={state.error} retry={() => bloc.add(new LeadsRequested())} />;
+  }
+  return (
+    // Only the cards on screen and a little around them are drawn: a branch with thousands of
+    // leads costs what a few screenfuls do.
+    <ZvList
+      testID="leads-list"
+      data={state.leads}
+      renderItem={renderItem}
+      keyExtractor={leadKey}
+      ItemSeparatorComponent={CardGap}
+      contentContainerStyle={styles.list}
+      onEndReached={state.hasMore ? more : undefined}
+      onEndReachedThreshold={1}
+      ListEmptyComponent={
+        <EmptyView
+          title="Belum ada lead di sini"
+          message="Tambahkan calon member dari walk-in, Instagram, atau WhatsApp."
+          icon="account-search"
+        />
+      }
+      ListFooterComponent={
+        <ListEnd loadingMore={state.loadingMore} failed={state.moreFailed} retry={more} />
+      }
+      refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
+    />
+  );
+}
+
+// The service's id, with the position as a guard against a repeated one.
+const leadKey = (lead: Lead, index: number) => `${lead.id}-${index}`;
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+/**
+ * Under the last card: the next page on its way, or the retry of a page that failed; and room
+ * for the floating button, so that it never covers the last card.
+ */
+function ListEnd({
+  loadingMore,
+  failed,
+  retry,
+}: {
+  loadingMore: boolean;
+  failed: boolean;
+  retry: () => void;
+}) {
+  const { textButtonProps } = useZvElements();
+  return (
+    <View style={styles.listEnd}>
+      {loadingMore ? (
+        <ZvSpinner testID="leads-more" size={24} />
+      ) : failed ? (
+        <Button {...textButtonProps} testID="leads-more-retry" onPress={retry}>
+          Coba lagi
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** One lead's card; drawn again only when its lead, busy mark or rights change. */
+const LeadTile = memo(function LeadTile({
+  lead,
+  busy,
+  canManage,
+  onMove,
+}: {
+  lead: Lead;
+  busy: boolean;
+  canManage: boolean;
+  onMove: (id: number, stage: string) => void;
+}) {
+  const zv = useZv();
+  const { cardStyle } = useZvElements();
+  const interest = lead.interestPlan ?? 'Belum ada minat';
+  const detail = lead.branch != null ? `${interest} · ${lead.branch}` : interest;
+  const moves = canManage ? movesFrom(lead.stage) : [];
+  const openChat = () => {
+    // Whether a WhatsApp app took the link is not ours to report.
+    Linking.openURL(waLink(lead.phone, leadGreeting(lead.name))).catch(() => {});
+  };
+
+  return (
+    <View testID={`lead-${lead.id}`} style={[cardStyle, styles.tile]}>
+      <View style={styles.grow}>
+        <Text style={[styles.name, { color: zv.ink }]}>{lead.name}</Text>
+        <Text style={[styles.detail, { color: zv.inkMuted }]}>{detail}</Text>
+        <View style={styles.badges}>
+          <ZvBadge
+            testID={`lead-stage-${lead.id}`}
+            label={lead.stageLabel}
+            tone={leadStageTone(lead.stage)}
+          />
+          <ZvBadge testID={`lead-source-${lead.id}`} label={lead.sourceLabel} tone="neutral" />
+          {lead.followUpLabel !== '' ? (
+            <ZvBadge
+              testID={`lead-follow-up-${lead.id}`}
+              label={lead.followUpLabel}
+              tone={followUpTone(lead.followUpState)}
+              icon="calendar-month"
+            />
+          ) : null}
+        </View>
+        {lead.note != null && lead.note !== '' ? (
+          <Text style={[styles.note, { color: zv.inkMuted }]}>{lead.note}</Text>
+        ) : null}
+      </View>
+      <Tooltip title={`WhatsApp ${lead.name}`}>
+        <IconButton
+          testID={`lead-wa-${lead.id}`}
+          icon="chat"
+          iconColor={WHATSAPP_GREEN}
+          size={22}
+          accessibilityLabel={`WhatsApp ${lead.name}`}
+          onPress={openChat}
+          style={styles.iconButton}
+        />
+      </Tooltip>
+      {moves.length === 0 ? null : busy ? (
+        <View style={styles.busy}>
+          <ZvSpinner testID={`lead-busy-${lead.id}`} size={20} />
+        </View>
+      ) : (
+        <MoveMenu lead={lead} moves={moves} onMove={(stage) => onMove(lead.id, stage)} />
+      )}
+    </View>
+  );
+});
+
+function MoveMenu({
+  lead,
+  moves,
+  onMove,
+}: {
+  lead: Lead;
+  moves: LeadMove[];
+  onMove: (stage: string) => void;
+}) {
+  const zv = useZv();
+  const [open, setOpen] = useState(false);
+  const button = (
+    <Tooltip title="Pindah tahap">
+      <IconButton
+        testID={`lead-menu-${lead.id}`}
+        icon="dots-vertical"
+        iconColor={zv.inkMuted}
+        size={22}
+        accessibilityLabel="Pindah tahap"
+        onPress={() => setOpen(true)}
+        style={styles.iconButton}
+      />
+    </Tooltip>
+  );
+  // The menu exists only while open: a list of cards does not keep a menu (and its keyboard
+  // listeners) per card.
+  if (!open) return button;
+  return (
+    <Menu
+      visible
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: zv.surface }}
+      anchor={button}
+    >
+      {moves.map((move) => (
+        <Menu.Item
+          key={move.stage}
+          testID={`move-${move.stage}-${lead.id}`}
+          title={move.label}
+          titleStyle={[styles.menuItem, { color: zv.ink }]}
+          onPress={() => {
+            setOpen(false);
+            onMove(move.stage);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1, minWidth: 0 },
+  list: { padding: 16 },
+  gap: { height: 10 },
+  listEnd: { minHeight: FAB_ROOM, alignItems: 'center', paddingTop: 12 },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', padding: 12, gap: 4 },
+  name: { ...zvFont(700), fontSize: 15 },
+  detail: { ...zvFont(400), fontSize: 12, marginTop: 2 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+  note: { ...zvFont(400), fontSize: 12, marginTop: 8 },
+  iconButton: { margin: 0 },
+  busy: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  menuItem: { ...zvFont(500), fontSize: 14 },
+});
