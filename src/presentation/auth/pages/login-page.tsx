@@ -1,13 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-} from 'react-native';
-import { Button, HelperText, SegmentedButtons, Text } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppMode } from '@/core/app-mode';
@@ -19,7 +13,6 @@ import {
   type LoginErrors,
   type LoginField,
   type LoginValues,
-  pinDigits,
   typedGymCode,
   validateLogin,
 } from '@/core/login-rules';
@@ -30,6 +23,8 @@ import { setPageTitle } from '@/presentation/navigation/app-location';
 import { AuthBloc } from '../bloc/auth-bloc';
 import { MemberLoginRequested, StaffLoginRequested } from '../bloc/auth-event';
 import { Unauthenticated } from '../bloc/auth-state';
+import { MemberLoginFields } from './member-login-fields';
+import { StaffLoginFields } from './staff-login-fields';
 
 const TEXTS = {
   member: {
@@ -41,38 +36,6 @@ const TEXTS = {
     subtitle: 'Scanner check-in, pipeline sales, dan jadwal PT trainer.',
   },
 } as const;
-
-/** The small caption above each field. */
-function _Label({ children, color }: { children: string; color: string }) {
-  return <Text style={[styles.label, { color }]}>{children}</Text>;
-}
-
-/** A field with its caption and, after a submit, its message. */
-function FieldBlock({
-  label,
-  error,
-  children,
-  note,
-}: {
-  label: string;
-  error?: string;
-  children: ReactNode;
-  note?: string;
-}) {
-  const zv = useZv();
-  return (
-    <View style={styles.field}>
-      <_Label color={zv.ink}>{label}</_Label>
-      {children}
-      {error ? (
-        <HelperText type="error" padding="none" style={styles.error}>
-          {error}
-        </HelperText>
-      ) : null}
-      {note ? <Text style={[styles.note, { color: zv.inkFaint }]}>{note}</Text> : null}
-    </View>
-  );
-}
 
 /**
  * One login screen for both kinds of user. The root keeps it in place across every change
@@ -94,9 +57,6 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
     password: '',
   });
   const [errors, setErrors] = useState<LoginErrors>({});
-  const phoneRef = useRef<NativeTextInput>(null);
-  const pinRef = useRef<NativeTextInput>(null);
-  const passwordRef = useRef<NativeTextInput>(null);
 
   const set = (field: LoginField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
@@ -140,6 +100,7 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
     />
   );
   const icon = (name: string) => <ZvTextInput.Icon icon={name} color={zv.inkMuted} />;
+  const fieldProps = { values, errors, set, hidden, eye, icon, onSubmit: submit };
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: zv.background }]}>
@@ -186,104 +147,9 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
           />
 
           {mode === 'member' ? (
-            <>
-              <FieldBlock label="Kode gym" error={errors.gym}>
-                <ZvTextInput
-                  testID="gym"
-                  value={values.gym}
-                  onChangeText={set('gym')}
-                  placeholder="mis. ruzuruzovizer"
-                  left={icon('storefront-outline')}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  spellCheck={false}
-                  autoComplete="off"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => phoneRef.current?.focus()}
-                  error={Boolean(errors.gym)}
-                />
-              </FieldBlock>
-              <FieldBlock label="Nomor WhatsApp" error={errors.phone}>
-                <ZvTextInput
-                  testID="phone"
-                  ref={phoneRef}
-                  value={values.phone}
-                  onChangeText={set('phone')}
-                  placeholder="0812-3456-7890"
-                  left={icon('phone-outline')}
-                  keyboardType="phone-pad"
-                  autoComplete="tel"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => pinRef.current?.focus()}
-                  error={Boolean(errors.phone)}
-                />
-              </FieldBlock>
-              <FieldBlock
-                label="PIN App Member"
-                error={errors.pin}
-                note="Belum punya PIN? Minta frontdesk gym mengaturnya di kartu member Anda."
-              >
-                <ZvTextInput
-                  testID="pin"
-                  ref={pinRef}
-                  value={values.pin}
-                  // No maxLength, which would cut a paste before the filter.
-                  onChangeText={(text) => set('pin')(pinDigits(text))}
-                  placeholder="6 digit"
-                  left={icon('lock-outline')}
-                  right={eye}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  secureTextEntry={hidden}
-                  autoComplete="off"
-                  returnKeyType="done"
-                  onSubmitEditing={submit}
-                  error={Boolean(errors.pin)}
-                />
-              </FieldBlock>
-            </>
+            <MemberLoginFields {...fieldProps} />
           ) : (
-            <>
-              <FieldBlock label="Email" error={errors.email}>
-                <ZvTextInput
-                  testID="email"
-                  value={values.email}
-                  onChangeText={set('email')}
-                  placeholder="frontdesk@gymanda.id"
-                  left={icon('email-outline')}
-                  keyboardType="email-address"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  autoComplete="email"
-                  returnKeyType="next"
-                  submitBehavior="submit"
-                  onSubmitEditing={() => passwordRef.current?.focus()}
-                  error={Boolean(errors.email)}
-                />
-              </FieldBlock>
-              <FieldBlock
-                label="Kata sandi"
-                error={errors.password}
-                note="Pakai akun yang sama dengan Admin Web Zorvik."
-              >
-                <ZvTextInput
-                  testID="password"
-                  ref={passwordRef}
-                  value={values.password}
-                  onChangeText={set('password')}
-                  left={icon('lock-outline')}
-                  right={eye}
-                  secureTextEntry={hidden}
-                  autoCapitalize="none"
-                  autoComplete="current-password"
-                  returnKeyType="done"
-                  onSubmitEditing={submit}
-                  error={Boolean(errors.password)}
-                />
-              </FieldBlock>
-            </>
+            <StaffLoginFields {...fieldProps} />
           )}
 
           <Button
@@ -317,9 +183,5 @@ const styles = StyleSheet.create({
   title: { ...zvFont(700), fontSize: 24 },
   subtitle: { ...zvFont(400), fontSize: 13, marginTop: 6, lineHeight: 19 },
   switch: { marginTop: 20, marginBottom: 20 },
-  field: { marginBottom: 16 },
-  label: { ...zvFont(600), fontSize: 13, marginBottom: 6 },
-  error: { marginTop: 4 },
-  note: { ...zvFont(400), fontSize: 12, marginTop: 6 },
   submit: { marginTop: 8 },
 });

@@ -1,0 +1,81 @@
+// The member's login fields: gym code, WhatsApp number and PIN, each moving on to the next.
+import { useRef } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+
+import { ZvTextInput } from '@/core/components/zv-text-input';
+import { pinDigits } from '@/core/login-rules';
+
+import { FieldBlock, type LoginFieldsProps } from './login-field-block';
+
+export function MemberLoginFields({
+  values,
+  errors,
+  set,
+  hidden,
+  eye,
+  icon,
+  onSubmit,
+}: LoginFieldsProps) {
+  const phoneRef = useRef<NativeTextInput>(null);
+  const pinRef = useRef<NativeTextInput>(null);
+  return (
+    <>
+      <FieldBlock label="Kode gym" error={errors.gym}>
+        <ZvTextInput
+          testID="gym"
+          value={values.gym}
+          onChangeText={set('gym')}
+          placeholder="mis. ruzuruzovizer"
+          left={icon('storefront-outline')}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoComplete="off"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneRef.current?.focus()}
+          error={Boolean(errors.gym)}
+        />
+      </FieldBlock>
+      <FieldBlock label="Nomor WhatsApp" error={errors.phone}>
+        <ZvTextInput
+          testID="phone"
+          ref={phoneRef}
+          value={values.phone}
+          onChangeText={set('phone')}
+          placeholder="0812-3456-7890"
+          left={icon('phone-outline')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => pinRef.current?.focus()}
+          error={Boolean(errors.phone)}
+        />
+      </FieldBlock>
+      <FieldBlock
+        label="PIN App Member"
+        error={errors.pin}
+        note="Belum punya PIN? Minta frontdesk gym mengaturnya di kartu member Anda."
+      >
+        <ZvTextInput
+          testID="pin"
+          ref={pinRef}
+          value={values.pin}
+          // No maxLength, which would cut a paste before the filter.
+          onChangeText={(text) => set('pin')(pinDigits(text))}
+          placeholder="6 digit"
+          left={icon('lock-outline')}
+          right={eye}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          secureTextEntry={hidden}
+          autoComplete="off"
+          returnKeyType="done"
+          onSubmitEditing={onSubmit}
+          error={Boolean(errors.pin)}
+        />
+      </FieldBlock>
+    </>
+  );
+}
