@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { cardSlice, LoadingView, SectionCard } from '@/core/components/state-views';
@@ -9,10 +9,15 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvList } from '@/core/components/zv-list';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
-import { initials, toDate, toRupiah } from '@/core/utils/format';
+import { toDate, toRupiah } from '@/core/utils/format';
 import type { MemberProfile, Membership } from '@/data/models/member-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import {
+  AccountAppBar,
+  AccountProfileCard,
+  accountStyles,
+} from '@/presentation/auth/pages/account-parts';
 import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
 import { HomeBloc } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
@@ -20,7 +25,6 @@ import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/blo
 /** The member tab "Akun": who is signed in, the membership history, about, and sign-out. */
 export function AccountPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps } = useZvElements();
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
   const homeProfile = useBlocSelector(useBloc(HomeBloc), (s) => s.profile);
@@ -34,10 +38,8 @@ export function AccountPage() {
   const rows = !history.loading && history.error == null ? history.items : NO_ROWS;
 
   return (
-    <View style={[styles.screen, { backgroundColor: zv.background }]}>
-      <Appbar.Header {...appBarProps}>
-        <Appbar.Content title="Akun" {...appBarContentProps} />
-      </Appbar.Header>
+    <View style={[accountStyles.screen, { backgroundColor: zv.background }]}>
+      <AccountAppBar />
       <ZvList
         testID="account-list"
         data={rows}
@@ -54,13 +56,13 @@ export function AccountPage() {
           <View style={[styles.bottom, rows.length === 0 && styles.bottomAfterCard]}>
             {rows.length > 0 ? <HistoryEnd /> : null}
             <SectionCard title="Tentang">
-              <Text style={[styles.small, { color: zv.inkMuted }]}>
+              <Text style={[accountStyles.small, { color: zv.inkMuted }]}>
                 {`Gym: ${profile?.gymName ?? '-'} (${profile?.gymSlug ?? '-'})`}
               </Text>
-              <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
+              <Text style={[accountStyles.small, styles.aboutLine, { color: zv.inkMuted }]}>
                 {`Server: ${serverOrigin()}`}
               </Text>
-              <Text style={[styles.small, styles.aboutLine, { color: zv.inkMuted }]}>
+              <Text style={[accountStyles.small, styles.aboutLine, { color: zv.inkMuted }]}>
                 Ganti PIN di frontdesk gym. Data Anda dilindungi sesuai UU PDP.
               </Text>
             </SectionCard>
@@ -117,28 +119,22 @@ function ProfileCard({ profile }: { profile: MemberProfile }) {
   const zv = useZv();
   const contact = profile.email != null ? `${profile.phone} · ${profile.email}` : profile.phone;
   return (
-    <SectionCard testID="account-profile">
-      <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: zv.secondarySoft }]}>
-          <Text style={[styles.avatarText, { color: zv.secondaryInk }]}>
-            {initials(profile.name)}
-          </Text>
-        </View>
-        <View style={styles.grow}>
-          <Text style={[styles.name, { color: zv.ink }]} numberOfLines={1}>
-            {profile.name}
-          </Text>
-          <Text style={[styles.small, { color: zv.inkFaint }]}>{profile.code}</Text>
-          <Text style={[styles.small, { color: zv.inkMuted }]}>{contact}</Text>
-        </View>
+    <AccountProfileCard
+      testID="account-profile"
+      name={profile.name}
+      avatar="square"
+      trailing={
         <ZvBadge
           label={profile.statusLabel}
           tone={ZvBadge.memberColor(profile.status)}
           dot
           style={styles.badge}
         />
-      </View>
-    </SectionCard>
+      }
+    >
+      <Text style={[accountStyles.small, { color: zv.inkFaint }]}>{profile.code}</Text>
+      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{contact}</Text>
+    </AccountProfileCard>
   );
 }
 
@@ -154,7 +150,9 @@ function HistoryCard() {
     // The history is loaded once per sign-in, so a failed load offers its own retry.
     content = (
       <View style={styles.historyError}>
-        <Text style={[styles.small, styles.grow, { color: zv.dangerInk }]}>{state.error}</Text>
+        <Text style={[accountStyles.small, accountStyles.grow, { color: zv.dangerInk }]}>
+          {state.error}
+        </Text>
         <Button
           {...textButtonProps}
           testID="history-retry"
@@ -166,7 +164,7 @@ function HistoryCard() {
     );
   } else {
     // A history with memberships is drawn row by row by the page's list instead.
-    content = <Text style={[styles.small, { color: zv.inkMuted }]}>Belum ada paket.</Text>;
+    content = <Text style={[accountStyles.small, { color: zv.inkMuted }]}>Belum ada paket.</Text>;
   }
   return (
     <SectionCard title="Riwayat paket" testID="account-history">
@@ -183,15 +181,15 @@ function HistoryRow({ membership, first }: { membership: Membership; first: bool
   const price =
     membership.isTrial || membership.price === 0 ? 'Gratis' : toRupiah(membership.price);
   return (
-    <View style={[styles.row, !first && styles.historyGap]}>
+    <View style={[accountStyles.row, !first && styles.historyGap]}>
       <MaterialCommunityIcons
         name={membership.type === 'pt' ? 'dumbbell' : 'card-account-details-outline'}
         size={18}
         color={zv.inkFaint}
       />
-      <View style={styles.grow}>
+      <View style={accountStyles.grow}>
         <Text style={[styles.plan, { color: zv.ink }]}>{membership.planName}</Text>
-        <Text style={[styles.small, { color: zv.inkMuted }]}>{period}</Text>
+        <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{period}</Text>
       </View>
       <Text style={[styles.plan, { color: zv.ink }]}>{price}</Text>
     </View>
@@ -199,7 +197,6 @@ function HistoryRow({ membership, first }: { membership: Membership; first: bool
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { padding: 16 },
   top: { gap: 12 },
   bottom: { gap: 12 },
@@ -208,19 +205,7 @@ const styles = StyleSheet.create({
   historyTitle: { ...zvFont(600), fontSize: 14, marginBottom: 12 },
   historySlice: { paddingHorizontal: 16 },
   historyEnd: { height: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, minWidth: 0 },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: { alignSelf: 'center' },
-  avatarText: { ...zvFont(700), fontSize: 17 },
-  name: { ...zvFont(700), fontSize: 16 },
-  small: { ...zvFont(400), fontSize: 12 },
   aboutLine: { marginTop: 4 },
   plan: { ...zvFont(600), fontSize: 14 },
   historyGap: { marginTop: 12 },

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Divider, Switch, Text, TextInput } from 'react-native-paper';
+import { Divider, Switch, Text, TextInput } from 'react-native-paper';
 import { Dropdown, type DropdownInputProps } from 'react-native-paper-dropdown';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
@@ -10,13 +10,18 @@ import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { useCheckInFeedback } from '@/core/platform/check-in-feedback';
 import { useZv } from '@/core/theme/app-colors';
-import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { initials, period, toRupiah } from '@/core/utils/format';
+import { tabularNums, zvFont } from '@/core/theme/app-theme';
+import { period, toRupiah } from '@/core/utils/format';
 import type { CommissionSummary, CommissionTable } from '@/data/models/commission-models';
 import type { StaffProfile } from '@/data/models/staff-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffBranchChanged } from '@/presentation/auth/bloc/auth-event';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import {
+  AccountAppBar,
+  AccountProfileCard,
+  accountStyles,
+} from '@/presentation/auth/pages/account-parts';
 import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
 import {
   branchChange,
@@ -34,7 +39,6 @@ import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/c
  */
 export function StaffAccountPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps } = useZvElements();
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
   const commission = useBloc(CommissionBloc);
@@ -55,10 +59,11 @@ export function StaffAccountPage() {
   const { profile, branchId } = authState;
 
   return (
-    <View testID="staff-account-page" style={[styles.screen, { backgroundColor: zv.background }]}>
-      <Appbar.Header {...appBarProps}>
-        <Appbar.Content title="Akun" {...appBarContentProps} />
-      </Appbar.Header>
+    <View
+      testID="staff-account-page"
+      style={[accountStyles.screen, { backgroundColor: zv.background }]}
+    >
+      <AccountAppBar />
       <ScrollView
         testID="staff-account-scroll"
         contentContainerStyle={styles.body}
@@ -75,7 +80,7 @@ export function StaffAccountPage() {
               onChange={(id) => auth.add(new StaffBranchChanged(id))}
             />
           ) : (
-            <View style={styles.row} testID="branch-locked">
+            <View style={accountStyles.row} testID="branch-locked">
               <MaterialCommunityIcons name="lock-outline" size={18} color={zv.inkMuted} />
               <Text
                 style={[styles.bold, { color: zv.ink }]}
@@ -89,7 +94,9 @@ export function StaffAccountPage() {
           error={commissionState.error}
         />
         {profile.canScan ? <CheckInFeedbackCard /> : null}
-        <Text style={[styles.small, { color: zv.inkMuted }]}>{`Server: ${serverOrigin()}`}</Text>
+        <Text
+          style={[accountStyles.small, { color: zv.inkMuted }]}
+        >{`Server: ${serverOrigin()}`}</Text>
         <LogoutButton />
       </ScrollView>
     </View>
@@ -108,7 +115,7 @@ function CheckInFeedbackCard() {
     <SectionCard title="Check-in di perangkat ini" testID="checkin-feedback">
       {rows.map((row) => (
         <View key={row.key} style={styles.switchRow}>
-          <Text style={[styles.line, styles.grow, { color: zv.ink }]}>{row.label}</Text>
+          <Text style={[styles.line, accountStyles.grow, { color: zv.ink }]}>{row.label}</Text>
           <Switch
             testID={`feedback-${row.key}`}
             accessibilityLabel={row.label}
@@ -125,26 +132,14 @@ function CheckInFeedbackCard() {
 function ProfileCard({ profile }: { profile: StaffProfile }) {
   const zv = useZv();
   return (
-    <SectionCard testID="staff-profile">
-      <View style={styles.row}>
-        <View style={[styles.avatar, { backgroundColor: zv.secondarySoft }]}>
-          <Text style={[styles.avatarText, { color: zv.secondaryInk }]}>
-            {initials(profile.name)}
-          </Text>
-        </View>
-        <View style={styles.grow}>
-          <Text style={[styles.name, { color: zv.ink }]} numberOfLines={1}>
-            {profile.name}
-          </Text>
-          <Text style={[styles.line, { color: zv.ink }]} numberOfLines={1}>
-            {`${profile.roleLabel} · ${profile.gym}`}
-          </Text>
-          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
-            {profile.email}
-          </Text>
-        </View>
-      </View>
-    </SectionCard>
+    <AccountProfileCard testID="staff-profile" name={profile.name} avatar="round">
+      <Text style={[styles.line, { color: zv.ink }]} numberOfLines={1}>
+        {`${profile.roleLabel} · ${profile.gym}`}
+      </Text>
+      <Text style={[accountStyles.small, { color: zv.inkMuted }]} numberOfLines={1}>
+        {profile.email}
+      </Text>
+    </AccountProfileCard>
   );
 }
 
@@ -237,7 +232,7 @@ function SalesPart({ sales }: { sales: CommissionTable }) {
           />
         </View>
       ) : null}
-      <Text style={[styles.small, { color: zv.inkMuted }]}>{salesLine(sales)}</Text>
+      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{salesLine(sales)}</Text>
     </View>
   );
 }
@@ -248,29 +243,16 @@ function TrainerPart({ trainer }: { trainer: CommissionTable }) {
     <View testID="commission-trainer">
       <KpiLabel>Personal training</KpiLabel>
       <Text style={[styles.total, { color: zv.ink }]}>{toRupiah(figure(trainer, 'total'))}</Text>
-      <Text style={[styles.small, { color: zv.inkMuted }]}>{trainerLine(trainer)}</Text>
+      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{trainerLine(trainer)}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
-  screen: { flex: 1 },
   body: { padding: 16, gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1, minWidth: 0 },
-  avatar: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { ...zvFont(700), fontSize: 17 },
-  name: { ...zvFont(700), fontSize: 16 },
   bold: { ...zvFont(700), fontSize: 15 },
   line: { ...zvFont(400), fontSize: 13 },
-  small: { ...zvFont(400), fontSize: 12 },
   total: { ...zvFont(800), ...tabularNums, fontSize: 24, marginTop: 4, marginBottom: 8 },
   track: { height: 6, borderRadius: 3, overflow: 'hidden', marginBottom: 8 },
   fill: { height: 6, borderRadius: 3 },
