@@ -1,0 +1,141 @@
+// The cancel confirmation sheet of the class schedule.
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { useZv } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { toDayDate, toTime } from '@/core/utils/format';
+import type { ClassSession } from '@/data/models/class-models';
+import { useSheetBack } from '@/core/platform/sheet-back';
+
+/** Opens the cancel sheet for a class; resolves true when the member confirms. */
+export type ConfirmCancel = (session: ClassSession, tooLate: boolean) => Promise<boolean>;
+
+type SheetRequest = {
+  readonly session: ClassSession;
+  readonly tooLate: boolean;
+  readonly resolve: (confirmed: boolean) => void;
+};
+
+/**
+ * The cancel confirmation: one sheet for the page, opened by a tile. It closes with true only
+ * through its confirm button; any other way of closing it (back, backdrop, drag) gives false.
+ */
+export function useCancelSheet(): [React.JSX.Element, ConfirmCancel] {
+  const ref = useRef<BottomSheetModal>(null);
+  const [request, setRequest] = useState<SheetRequest | null>(null);
+  const pending = useRef<SheetRequest | null>(null);
+
+  const settle = useCallback((confirmed: boolean) => {
+    const open = pending.current;
+    pending.current = null;
+    open?.resolve(confirmed);
+  }, []);
+
+  const confirm = useCallback<ConfirmCancel>(
+    (session, tooLate) =>
+      new Promise<boolean>((resolve) => {
+        settle(false);
+        const next = { session, tooLate, resolve };
+        pending.current = next;
+        setRequest(next);
+      }),
+    [settle],
+  );
+
+  useEffect(() => {
+    if (request !== null) ref.current?.present();
+  }, [request]);
+  // The system's back (Android's button, the browser's Back, Escape) closes the open sheet,
+  // sending nothing, instead of leaving the screen.
+  useSheetBack(request !== null, () => ref.current?.dismiss());
+
+  // A page taken away with its sheet open sends nothing.
+  useEffect(() => () => settle(false), [settle]);
+
+  const close = (confirmed: boolean) => {
+    settle(confirmed);
+    ref.current?.dismiss();
+  };
+
+  const element = (
+    <CancelSheet
+      sheetRef={ref}
+      request={request}
+      onClose={close}
+      onDismiss={() => {
+        settle(false);
+        setRequest(null);
+      }}
+    />
+  );
+  return [element, confirm];
+}
+
+function CancelSheet({
+  sheetRef,
+  request,
+  onClose,
+  onDismiss,
+}: {
+  sheetRef: React.RefObject<BottomSheetModal | null>;
+  request: SheetRequest | null;
+  onClose: (confirmed: boolean) => void;
+  onDismiss: () => void;
+}) {
+  const zv = useZv();
+  const { sheetProps, filledButtonProps, textButtonProps } = useZvElements();
+  const insets = useSafeAreaInsets();
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      {...sheetProps}
+      backdropComponent={SheetBackdrop}
+      onDismiss={onDismiss}
+    >
+      <BottomSheetView style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+        {request !== null ? (
+          <View testID="cancel-sheet">
+            <Text style={[styles.sheetTitle, { color: zv.ink }]}>
+              {`Batalkan ${request.session.name}?`}
+            </Text>
+            <Text style={[styles.sheetText, { color: zv.inkMuted }]}>
+              {request.tooLate
+                ? 'Kelas mulai kurang dari 2 jam lagi — pembatalan dari aplikasi tidak bisa. Hubungi frontdesk.'
+                : `${toDayDate(request.session.startsAt)} · ${toTime(request.session.startsAt)}. Kursi Anda diberikan ke waitlist berikutnya.`}
+            </Text>
+            {request.tooLate ? null : (
+              <Button
+                {...filledButtonProps}
+                testID="cancel-confirm"
+                style={[filledButtonProps.style, styles.sheetButton]}
+                onPress={() => onClose(true)}
+              >
+                Ya, batalkan booking
+              </Button>
+            )}
+            <Button
+              {...textButtonProps}
+              testID="cancel-back"
+              style={styles.sheetButton}
+              onPress={() => onClose(false)}
+            >
+              Kembali
+            </Button>
+          </View>
+        ) : null}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  sheetTitle: { ...zvFont(700), fontSize: 17 },
+  sheetText: { ...zvFont(400), fontSize: 14, marginTop: 8, lineHeight: 20 },
+  sheetButton: { marginTop: 12 },
+});

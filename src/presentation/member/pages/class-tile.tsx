@@ -1,0 +1,212 @@
+// One class of the schedule: time, name, seats left and what the member can do on it.
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvSpinner } from '@/core/components/zv-spinner';
+import { type ZvColors, useZv } from '@/core/theme/app-colors';
+import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
+import { toDayDate, toRupiah, toTime } from '@/core/utils/format';
+import type { ClassSession } from '@/data/models/class-models';
+import {
+  classAction,
+  seats,
+  startsTooSoonToCancel,
+} from '@/presentation/member/bloc/classes-rules';
+
+import type { ConfirmCancel } from './class-cancel-sheet';
+
+type ClassTileProps = {
+  session: ClassSession;
+  busy: boolean;
+  onBook: () => void;
+  onCancel: (bookingId: number) => void;
+  confirmCancel: ConfirmCancel;
+};
+
+function stripeColor(zv: ZvColors, type: string): string {
+  if (type === 'functional') return zv.primary;
+  // Amber is the same in both palettes.
+  if (type === 'paid') return zv.accent;
+  return zv.secondary;
+}
+
+export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: ClassTileProps) {
+  const zv = useZv();
+  const { cardStyle } = useZvElements();
+  const detail = [
+    session.instructor,
+    session.room != null && session.room !== '' ? session.room : null,
+    session.price > 0 ? toRupiah(session.price) : null,
+  ]
+    .filter((part): part is string => part !== null)
+    .join(' · ');
+
+  const _confirmCancel = async (bookingId: number) => {
+    if (await confirmCancel(session, startsTooSoonToCancel(session))) onCancel(bookingId);
+  };
+
+  return (
+    <View testID={`class-${session.id}`} style={[cardStyle, styles.tile]}>
+      <View
+        testID={`class-stripe-${session.id}`}
+        style={[styles.stripe, { backgroundColor: stripeColor(zv, session.type) }]}
+      />
+      <View style={styles.tileBody}>
+        <View style={styles.topRow}>
+          <View style={styles.timeColumn}>
+            <Text style={[styles.time, { color: zv.ink }]}>{toTime(session.startsAt)}</Text>
+            <Text style={[styles.small, { color: zv.inkFaint }]}>
+              {`${session.durationMinutes} mnt`}
+            </Text>
+          </View>
+          <View style={styles.grow}>
+            <Text style={[styles.name, { color: zv.ink }]}>{session.name}</Text>
+            <Text style={[styles.detail, { color: zv.inkMuted }]}>{detail}</Text>
+          </View>
+          <BookingBadge session={session} />
+        </View>
+        <View style={styles.bottomRow}>
+          <CapacityBar session={session} />
+          <View style={styles.action}>{_action(session, busy, zv, onBook, _confirmCancel)}</View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function BookingBadge({ session }: { session: ClassSession }) {
+  const testID = `class-badge-${session.id}`;
+  switch (session.bookingStatus) {
+    case 'booked':
+      return <ZvBadge testID={testID} label="Booking" tone="success" icon="check" />;
+    case 'waitlist':
+      return (
+        <ZvBadge
+          testID={testID}
+          label={
+            session.waitlistPosition === null ? 'Waitlist' : `Waitlist #${session.waitlistPosition}`
+          }
+          tone="warning"
+        />
+      );
+    case 'attended':
+      return <ZvBadge testID={testID} label="Hadir" tone="success" />;
+    default:
+      return null;
+  }
+}
+
+function CapacityBar({ session }: { session: ClassSession }) {
+  const zv = useZv();
+  const { full, share, line } = seats(session);
+  const barColor = full ? zv.danger : share > 0.7 ? zv.warning : zv.success;
+  return (
+    <View style={styles.grow}>
+      <View style={[styles.track, { backgroundColor: zv.surfaceAlt }]}>
+        <View
+          testID={`class-bar-${session.id}`}
+          style={[styles.fill, { width: `${share * 100}%`, backgroundColor: barColor }]}
+        />
+      </View>
+      <Text
+        testID={`class-seats-${session.id}`}
+        style={[styles.seats, { color: full ? zv.dangerInk : zv.inkMuted }]}
+      >
+        {line}
+      </Text>
+    </View>
+  );
+}
+
+/** What the member can do on the tile: the rules decide, the tile draws. */
+function _action(
+  session: ClassSession,
+  busy: boolean,
+  zv: ZvColors,
+  onBook: () => void,
+  onCancel: (bookingId: number) => void,
+) {
+  if (busy) {
+    return <ZvSpinner testID={`class-busy-${session.id}`} size={20} />;
+  }
+  const action = classAction(session, Date.now());
+  switch (action.kind) {
+    case 'cancel':
+      return (
+        <CancelButton
+          session={session}
+          label={action.label}
+          onPress={() => onCancel(action.bookingId)}
+        />
+      );
+    case 'book':
+      return (
+        <Button
+          testID={`book-${session.id}`}
+          mode="contained-tonal"
+          buttonColor={zv.secondarySoft}
+          textColor={zv.secondaryInk}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          onPress={onBook}
+        >
+          {action.label}
+        </Button>
+      );
+    case 'opens':
+      return (
+        <Text testID={`class-opens-${session.id}`} style={[styles.small, { color: zv.inkFaint }]}>
+          {`Dibuka ${toDayDate(action.at)}`}
+        </Text>
+      );
+    case 'none':
+      return null;
+  }
+}
+
+function CancelButton({
+  session,
+  label,
+  onPress,
+}: {
+  session: ClassSession;
+  label: string;
+  onPress: () => void;
+}) {
+  const { outlinedButtonProps } = useZvElements();
+  return (
+    <Button
+      {...outlinedButtonProps}
+      testID={`cancel-${session.id}`}
+      style={[outlinedButtonProps.style, styles.button]}
+      contentStyle={styles.buttonContent}
+      labelStyle={[outlinedButtonProps.labelStyle, styles.buttonLabel]}
+      onPress={onPress}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Gaps rather than tile margins: the card style resets every margin.
+  tile: { flexDirection: 'row', overflow: 'hidden' },
+  stripe: { width: 3 },
+  tileBody: { flex: 1, padding: 12 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  timeColumn: { minWidth: 44 },
+  time: { ...zvFont(700), ...tabularNums, fontSize: 15 },
+  grow: { flex: 1, minWidth: 0 },
+  name: { ...zvFont(700), fontSize: 15 },
+  detail: { ...zvFont(400), fontSize: 12, marginTop: 2 },
+  small: { ...zvFont(400), fontSize: 11, marginTop: 2 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
+  fill: { height: 4, borderRadius: 2 },
+  seats: { ...zvFont(600), fontSize: 11, marginTop: 6 },
+  action: { alignItems: 'flex-end', justifyContent: 'center' },
+  button: { borderRadius: 8 },
+  buttonContent: { minHeight: 36 },
+  buttonLabel: { ...zvFont(600), fontSize: 13, marginVertical: 8, marginHorizontal: 14 },
+});
