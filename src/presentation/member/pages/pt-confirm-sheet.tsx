@@ -1,0 +1,162 @@
+// The PT tab's sheet for a session awaiting the member: confirm it, or report it with a note.
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ZvTextInput } from '@/core/components/zv-text-input';
+import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { SheetTextInput } from '@/core/components/sheet-text-input';
+import { useZv } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { toDayDate, toTime } from '@/core/utils/format';
+import type { PtSession } from '@/data/models/pt-models';
+import { useSheetBack } from '@/core/platform/sheet-back';
+import { NOTE_MAX } from '@/presentation/member/bloc/pt-rules';
+
+/** Lines of the note field shown at once; a longer note scrolls inside it. */
+const NOTE_LINES = 3;
+
+/**
+ * The confirmation sheet. Mounted only while it is open, so the note and the report flag start
+ * afresh with every opening and are released whenever it closes, by a button or not.
+ */
+export function ConfirmSheet({
+  session,
+  remaining,
+  onConfirm,
+  onReport,
+  onClosed,
+}: {
+  session: PtSession;
+  remaining: number;
+  onConfirm: () => void;
+  /** The trimmed note, or null when the member wrote nothing. */
+  onReport: (note: string | null) => void;
+  onClosed: () => void;
+}) {
+  const zv = useZv();
+  const { sheetProps, filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
+  const insets = useSafeAreaInsets();
+  const sheet = useRef<BottomSheetModal>(null);
+  const [report, setReport] = useState(false);
+  const [note, setNote] = useState('');
+
+  useEffect(() => {
+    sheet.current?.present();
+  }, []);
+
+  // The system's back (Android's button, the browser's Back, Escape) closes the sheet and sends
+  // nothing, rather than leaving the screen.
+  useSheetBack(true, () => sheet.current?.dismiss());
+
+  const start = session.scheduledAt;
+  const end = start.plus(session.durationMinutes * 60_000);
+  const when = `${toDayDate(start)} · ${toTime(start)}–${toTime(end)}`;
+
+  const close = () => sheet.current?.dismiss();
+  const confirm = () => {
+    close();
+    onConfirm();
+  };
+  const sendReport = () => {
+    const trimmed = note.trim();
+    close();
+    onReport(trimmed === '' ? null : trimmed);
+  };
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      {...sheetProps}
+      onDismiss={onClosed}
+      enablePanDownToClose
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={SheetBackdrop}
+    >
+      <BottomSheetView
+        testID="pt-sheet"
+        style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+      >
+        <Text style={[styles.sheetTitle, { color: zv.ink }]}>Konfirmasi sesi PT</Text>
+        <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
+          {`Coach ${session.trainerName ?? '-'} · ${when}`}
+        </Text>
+        <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
+          <Text style={[styles.small, { color: zv.inkMuted }]}>Saldo setelah sesi</Text>
+          <Text
+            style={[styles.balanceValue, { color: zv.ink }]}
+          >{`${remaining} sesi tersisa`}</Text>
+        </View>
+        {report ? (
+          <>
+            <ZvTextInput
+              testID="pt-note"
+              value={note}
+              onChangeText={setNote}
+              multiline
+              numberOfLines={NOTE_LINES}
+              maxLength={NOTE_MAX}
+              placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
+              contentStyle={styles.noteContent}
+              render={(props) => <SheetTextInput {...props} />}
+            />
+            <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
+              {`${note.length}/${NOTE_MAX}`}
+            </Text>
+            <Button
+              {...outlinedButtonProps}
+              testID="report-send"
+              textColor={zv.dangerInk}
+              style={[outlinedButtonProps.style, styles.sheetButton, { borderColor: zv.danger }]}
+              onPress={sendReport}
+            >
+              Laporkan ke manajer gym
+            </Button>
+            <Button {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
+              Kembali
+            </Button>
+          </>
+        ) : (
+          <>
+            <Button
+              {...filledButtonProps}
+              testID="confirm-yes"
+              buttonColor={zv.success}
+              textColor="#FFFFFF"
+              onPress={confirm}
+            >
+              Ya, sesi ini terjadi
+            </Button>
+            <Button {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
+              Saya tidak hadir / laporkan
+            </Button>
+          </>
+        )}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  small: { ...zvFont(400), fontSize: 12 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  sheetTitle: { ...zvFont(700), fontSize: 20 },
+  sheetLine: { ...zvFont(400), fontSize: 13, marginTop: 4 },
+  balanceBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginVertical: 16,
+  },
+  balanceValue: { ...zvFont(700), fontSize: 14 },
+  noteContent: { maxHeight: 88 },
+  counter: { ...zvFont(400), fontSize: 12, textAlign: 'right', marginTop: 4 },
+  sheetButton: { marginTop: 12, marginBottom: 4 },
+});
