@@ -36,7 +36,7 @@ test.describe('staff account', () => {
     await expect(account.profile).toContainText('Hendra Wijaya');
     await expect(account.profile).toContainText('Owner · ');
     await expect(account.profile).toContainText('owner@zorvik.test');
-    await expect(account.chosenBranch).toHaveValue('Cabang Kemang');
+    await expect(account.chosenBranch).toHaveText('Cabang Kemang');
     await expect(account.commission).toContainText(title);
     await expect(account.commission).toContainText('SALES');
     await expect(account.commission).toContainText(/\d+ join dari target 10/);
@@ -57,7 +57,7 @@ test.describe('staff account', () => {
     expect(await request.headerValue('x-branch-id')).toBe('2');
     // Still on the account tab, with the new branch chosen and BSD's figures.
     await expect(account.root).toBeVisible();
-    await expect(account.chosenBranch).toHaveValue('Cabang BSD');
+    await expect(account.chosenBranch).toHaveText('Cabang BSD');
     await expect(account.commission).toContainText(title);
     await snap('staff-account-bsd');
 

@@ -136,7 +136,7 @@ describe('ZorvikApp', () => {
     expect(ApiHelper.branchId).toBe(2);
     // A new account screen, for BSD, still the one shown.
     expect(screen.getByTestId('screen-Account')).toBeVisible();
-    expect(screen.getByDisplayValue('Cabang BSD')).toBeOnTheScreen();
+    expect(screen.getByTestId('branch-value')).toHaveTextContent('Cabang BSD');
     expect(screen.getByTestId('screen-Scan', { includeHiddenElements: true })).not.toBeVisible();
   });
 

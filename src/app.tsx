@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { RootErrorBoundary } from '@/core/components/root-error-boundary';
 import { clearToasts, ToastHost } from '@/core/components/toast';
+import { paperSettings } from '@/core/components/zv-icon';
 import { createSecureStore } from '@/core/platform/secure-key-value-store';
 import { useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
 import { SessionStorage } from '@/data/datasources/session-storage';
@@ -119,9 +120,10 @@ export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
-          <View style={styles.fill}>
+          {/* One landmark around the app, so the browser's landmark list has its content. */}
+          <View style={styles.fill} role="main">
             {/* A render error anywhere below shows the recovery screen; its restart builds the
                 sign-in check and every screen afresh. */}
             <RootErrorBoundary>

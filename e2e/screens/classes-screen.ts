@@ -60,8 +60,9 @@ export class ClassesScreen {
     return tile.getByTestId(/^class-badge-\d+$/);
   }
 
+  /** A tile's button by its visible label (its name adds the class it acts on). */
   button(tile: Locator, label: string) {
-    return tile.getByRole('button', { name: label, exact: true });
+    return tile.getByRole('button', { name: new RegExp(`^${label} `) });
   }
 
   get sheet() {

@@ -26,9 +26,9 @@ export class StaffAccountScreen {
     return this.page.getByTestId('branch');
   }
 
-  /** The branch shown in the drop-down's field. */
+  /** The branch shown in the branch field. */
   get chosenBranch() {
-    return this.branchSwitch.locator('input');
+    return this.page.getByTestId('branch-value');
   }
 
   get lockedBranch() {

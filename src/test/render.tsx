@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { clearToasts, ToastHost } from '@/core/components/toast';
+import { paperSettings } from '@/core/components/zv-icon';
 import { AppTheme } from '@/core/theme/app-theme';
 
 /** A phone screen with no notch: what safe-area consumers need to lay out in tests. */
@@ -29,7 +30,7 @@ export function renderWithTheme(ui: ReactElement, options: ThemeRenderOptions = 
   function Wrapper({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={testMetrics}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <View style={{ flex: 1 }}>
             {children}
             <ToastHost />

@@ -24,7 +24,7 @@ function fade(hex: string, factor: number): string {
 export function LoadingView() {
   return (
     <View style={styles.loading}>
-      <ZvSpinner />
+      <ZvSpinner accessibilityLabel="Memuat" />
     </View>
   );
 }

@@ -49,9 +49,7 @@ export function ZvBadge({ label, tone, icon, dot = false, style, testID }: ZvBad
       ) : dot ? (
         <View testID="zv-badge-dot" style={[styles.dot, styles.lead, { backgroundColor: fg }]} />
       ) : null}
-      <Text numberOfLines={1} style={[styles.label, { color: fg }]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: fg }]}>{label}</Text>
     </View>
   );
 }
@@ -59,8 +57,12 @@ export function ZvBadge({ label, tone, icon, dot = false, style, testID }: ZvBad
 ZvBadge.memberColor = memberColor;
 
 const styles = StyleSheet.create({
+  // At least 22 high, growing with large text; a long label may shrink the badge and wrap
+  // rather than run out of it.
   badge: {
-    height: 22,
+    minHeight: 22,
+    paddingVertical: 3,
+    flexShrink: 1,
     borderRadius: 6,
     paddingHorizontal: 8,
     flexDirection: 'row',
@@ -69,5 +71,5 @@ const styles = StyleSheet.create({
   },
   lead: { marginRight: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  label: { ...zvFont(600), fontSize: 12, lineHeight: 16 },
+  label: { ...zvFont(600), fontSize: 12, lineHeight: 16, flexShrink: 1 },
 });

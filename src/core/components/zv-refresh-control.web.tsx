@@ -231,7 +231,7 @@ export function ZvRefreshControl({
             ]}
           >
             {refreshing ? (
-              <ZvSpinner size={20} color={spinnerColor} />
+              <ZvSpinner accessibilityLabel="Memuat ulang" size={20} color={spinnerColor} />
             ) : (
               <MaterialCommunityIcons
                 name="arrow-down"

@@ -1,8 +1,10 @@
 // The login screen's field frame: a caption above the field, its message after a submit and a
 // note below; and what both field groups (member, staff) are handed by the screen.
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, Text } from 'react-native-paper';
+import { type ReactElement, type ReactNode, type RefObject, useId } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ZvFieldError } from '@/core/components/zv-text-input';
 
 import type { LoginErrors, LoginField, LoginValues } from '@/core/login-rules';
 import { useZv } from '@/core/theme/app-colors';
@@ -20,6 +22,8 @@ export type LoginFieldsProps = {
   icon: (name: string) => ReactElement;
   /** The last field's return key sends the form. */
   onSubmit: () => void;
+  /** Every field's input, so a failed submit can move the focus to the first field in error. */
+  refs: Readonly<Record<LoginField, RefObject<NativeTextInput | null>>>;
 };
 
 /** The small caption above each field. */
@@ -27,7 +31,10 @@ function _Label({ children, color }: { children: string; color: string }) {
   return <Text style={[styles.label, { color }]}>{children}</Text>;
 }
 
-/** A field with its caption and, after a submit, its message. */
+/**
+ * A field with its caption and, after a submit, its message. The field is handed the caption as
+ * its name and the message's id, so a screen reader reads both with it.
+ */
 export function FieldBlock({
   label,
   error,
@@ -36,18 +43,19 @@ export function FieldBlock({
 }: {
   label: string;
   error?: string;
-  children: ReactNode;
+  children: (field: { accessibilityLabel: string; errorId: string }) => ReactNode;
   note?: string;
 }) {
   const zv = useZv();
+  const errorId = useId();
   return (
     <View style={styles.field}>
       <_Label color={zv.ink}>{label}</_Label>
-      {children}
+      {children({ accessibilityLabel: label, errorId })}
       {error ? (
-        <HelperText type="error" padding="none" style={styles.error}>
+        <ZvFieldError id={errorId} padding="none" style={styles.error}>
           {error}
-        </HelperText>
+        </ZvFieldError>
       ) : null}
       {note ? <Text style={[styles.note, { color: zv.inkFaint }]}>{note}</Text> : null}
     </View>

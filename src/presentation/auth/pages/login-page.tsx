@@ -1,6 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  type TextInput as NativeTextInput,
+  View,
+} from 'react-native';
 import { Button, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +31,9 @@ import { MemberLoginRequested, StaffLoginRequested } from '../bloc/auth-event';
 import { Unauthenticated } from '../bloc/auth-state';
 import { MemberLoginFields } from './member-login-fields';
 import { StaffLoginFields } from './staff-login-fields';
+
+/** The fields in the order they stand on screen, for the focus after a failed submit. */
+const FIELD_ORDER: readonly LoginField[] = ['gym', 'phone', 'pin', 'email', 'password'];
 
 const TEXTS = {
   member: {
@@ -58,6 +67,18 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
   });
   const [errors, setErrors] = useState<LoginErrors>({});
 
+  const gymRef = useRef<NativeTextInput>(null);
+  const phoneRef = useRef<NativeTextInput>(null);
+  const pinRef = useRef<NativeTextInput>(null);
+  const emailRef = useRef<NativeTextInput>(null);
+  const passwordRef = useRef<NativeTextInput>(null);
+  const refs = {
+    gym: gymRef,
+    phone: phoneRef,
+    pin: pinRef,
+    email: emailRef,
+    password: passwordRef,
+  };
   const set = (field: LoginField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
   useEffect(() => setPageTitle('Masuk'), []);
@@ -80,7 +101,12 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
     if (loading) return;
     const found = validateLogin(mode, values);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    // The first field in error takes the focus, so its message is read with it.
+    const first = FIELD_ORDER.find((field) => found[field] !== undefined);
+    if (first !== undefined) {
+      refs[first].current?.focus();
+      return;
+    }
     Keyboard.dismiss();
     if (mode === 'member') {
       const gym = typedGymCode(values.gym);
@@ -99,8 +125,8 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
       forceTextInputFocus={false}
     />
   );
-  const icon = (name: string) => <ZvTextInput.Icon icon={name} color={zv.inkMuted} />;
-  const fieldProps = { values, errors, set, hidden, eye, icon, onSubmit: submit };
+  const icon = (name: string) => <ZvTextInput.DecorIcon icon={name} color={zv.inkMuted} />;
+  const fieldProps = { values, errors, set, hidden, eye, icon, onSubmit: submit, refs };
 
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: zv.background }]}>
@@ -116,7 +142,7 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
             </View>
             <Text style={[styles.brandName, { color: zv.ink }]}>Zorvik</Text>
           </View>
-          <Text style={[styles.title, { color: zv.ink }]} accessibilityRole="header">
+          <Text style={[styles.title, { color: zv.ink }]} accessibilityRole="header" aria-level={1}>
             {TEXTS[mode].title}
           </Text>
           <Text style={[styles.subtitle, { color: zv.inkMuted }]}>{TEXTS[mode].subtitle}</Text>
@@ -165,7 +191,16 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
               loading && { backgroundColor: zv.primary },
             ]}
           >
-            {loading ? <ZvSpinner size={20} color="#FFFFFF" testID="login-progress" /> : 'Masuk'}
+            {loading ? (
+              <ZvSpinner
+                accessibilityLabel="Sedang masuk"
+                size={20}
+                color="#FFFFFF"
+                testID="login-progress"
+              />
+            ) : (
+              'Masuk'
+            )}
           </Button>
         </View>
       </ScrollView>

@@ -1,7 +1,4 @@
 // The member's login fields: gym code, WhatsApp number and PIN, each moving on to the next.
-import { useRef } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
-
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { pinDigits } from '@/core/login-rules';
 
@@ -15,66 +12,75 @@ export function MemberLoginFields({
   eye,
   icon,
   onSubmit,
+  refs,
 }: LoginFieldsProps) {
-  const phoneRef = useRef<NativeTextInput>(null);
-  const pinRef = useRef<NativeTextInput>(null);
   return (
     <>
       <FieldBlock label="Kode gym" error={errors.gym}>
-        <ZvTextInput
-          testID="gym"
-          value={values.gym}
-          onChangeText={set('gym')}
-          placeholder="mis. ruzuruzovizer"
-          left={icon('storefront-outline')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          spellCheck={false}
-          autoComplete="off"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => phoneRef.current?.focus()}
-          error={Boolean(errors.gym)}
-        />
+        {(field) => (
+          <ZvTextInput
+            {...field}
+            testID="gym"
+            ref={refs.gym}
+            value={values.gym}
+            onChangeText={set('gym')}
+            placeholder="mis. ruzuruzovizer"
+            left={icon('storefront-outline')}
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.phone.current?.focus()}
+            error={Boolean(errors.gym)}
+          />
+        )}
       </FieldBlock>
       <FieldBlock label="Nomor WhatsApp" error={errors.phone}>
-        <ZvTextInput
-          testID="phone"
-          ref={phoneRef}
-          value={values.phone}
-          onChangeText={set('phone')}
-          placeholder="0812-3456-7890"
-          left={icon('phone-outline')}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => pinRef.current?.focus()}
-          error={Boolean(errors.phone)}
-        />
+        {(field) => (
+          <ZvTextInput
+            {...field}
+            testID="phone"
+            ref={refs.phone}
+            value={values.phone}
+            onChangeText={set('phone')}
+            placeholder="0812-3456-7890"
+            left={icon('phone-outline')}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.pin.current?.focus()}
+            error={Boolean(errors.phone)}
+          />
+        )}
       </FieldBlock>
       <FieldBlock
         label="PIN App Member"
         error={errors.pin}
         note="Belum punya PIN? Minta frontdesk gym mengaturnya di kartu member Anda."
       >
-        <ZvTextInput
-          testID="pin"
-          ref={pinRef}
-          value={values.pin}
-          // No maxLength, which would cut a paste before the filter.
-          onChangeText={(text) => set('pin')(pinDigits(text))}
-          placeholder="6 digit"
-          left={icon('lock-outline')}
-          right={eye}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          secureTextEntry={hidden}
-          autoComplete="off"
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-          error={Boolean(errors.pin)}
-        />
+        {(field) => (
+          <ZvTextInput
+            {...field}
+            testID="pin"
+            ref={refs.pin}
+            value={values.pin}
+            // No maxLength, which would cut a paste before the filter.
+            onChangeText={(text) => set('pin')(pinDigits(text))}
+            placeholder="6 digit"
+            left={icon('lock-outline')}
+            right={eye}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            secureTextEntry={hidden}
+            autoComplete="off"
+            returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            error={Boolean(errors.pin)}
+          />
+        )}
       </FieldBlock>
     </>
   );

@@ -1,7 +1,4 @@
 // The staff user's login fields: e-mail and password.
-import { useRef } from 'react';
-import type { TextInput as NativeTextInput } from 'react-native';
-
 import { ZvTextInput } from '@/core/components/zv-text-input';
 
 import { FieldBlock, type LoginFieldsProps } from './login-field-block';
@@ -14,46 +11,53 @@ export function StaffLoginFields({
   eye,
   icon,
   onSubmit,
+  refs,
 }: LoginFieldsProps) {
-  const passwordRef = useRef<NativeTextInput>(null);
   return (
     <>
       <FieldBlock label="Email" error={errors.email}>
-        <ZvTextInput
-          testID="email"
-          value={values.email}
-          onChangeText={set('email')}
-          placeholder="frontdesk@gymanda.id"
-          left={icon('email-outline')}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="email"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-          error={Boolean(errors.email)}
-        />
+        {(field) => (
+          <ZvTextInput
+            {...field}
+            testID="email"
+            ref={refs.email}
+            value={values.email}
+            onChangeText={set('email')}
+            placeholder="frontdesk@gymanda.id"
+            left={icon('email-outline')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => refs.password.current?.focus()}
+            error={Boolean(errors.email)}
+          />
+        )}
       </FieldBlock>
       <FieldBlock
         label="Kata sandi"
         error={errors.password}
         note="Pakai akun yang sama dengan Admin Web Zorvik."
       >
-        <ZvTextInput
-          testID="password"
-          ref={passwordRef}
-          value={values.password}
-          onChangeText={set('password')}
-          left={icon('lock-outline')}
-          right={eye}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoComplete="current-password"
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-          error={Boolean(errors.password)}
-        />
+        {(field) => (
+          <ZvTextInput
+            {...field}
+            testID="password"
+            ref={refs.password}
+            value={values.password}
+            onChangeText={set('password')}
+            left={icon('lock-outline')}
+            right={eye}
+            secureTextEntry={hidden}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            error={Boolean(errors.password)}
+          />
+        )}
       </FieldBlock>
     </>
   );

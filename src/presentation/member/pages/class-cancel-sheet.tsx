@@ -1,11 +1,12 @@
 // The cancel confirmation sheet of the class schedule.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
+import { sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime } from '@/core/utils/format';
@@ -90,18 +91,24 @@ function CancelSheet({
   const zv = useZv();
   const { sheetProps, filledButtonProps, textButtonProps } = useZvElements();
   const insets = useSafeAreaInsets();
+  const title = request !== null ? `Batalkan ${request.session.name}?` : '';
   return (
     <BottomSheetModal
       ref={sheetRef}
       {...sheetProps}
+      {...sheetAccessibility(title)}
       backdropComponent={SheetBackdrop}
       onDismiss={onDismiss}
     >
-      <BottomSheetView style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}>
+      <ZvSheetView
+        title={title}
+        onClose={() => onClose(false)}
+        style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+      >
         {request !== null ? (
           <View testID="cancel-sheet">
-            <Text style={[styles.sheetTitle, { color: zv.ink }]}>
-              {`Batalkan ${request.session.name}?`}
+            <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
+              {title}
             </Text>
             <Text style={[styles.sheetText, { color: zv.inkMuted }]}>
               {request.tooLate
@@ -128,7 +135,7 @@ function CancelSheet({
             </Button>
           </View>
         ) : null}
-      </BottomSheetView>
+      </ZvSheetView>
     </BottomSheetModal>
   );
 }

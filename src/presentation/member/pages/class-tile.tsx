@@ -128,7 +128,9 @@ function _action(
   onCancel: (bookingId: number) => void,
 ) {
   if (busy) {
-    return <ZvSpinner testID={`class-busy-${session.id}`} size={20} />;
+    return (
+      <ZvSpinner accessibilityLabel="Memproses" testID={`class-busy-${session.id}`} size={20} />
+    );
   }
   const action = classAction(session, Date.now());
   switch (action.kind) {
@@ -149,6 +151,8 @@ function _action(
           textColor={zv.secondaryInk}
           style={styles.button}
           labelStyle={styles.buttonLabel}
+          hitSlop={SMALL_BUTTON_SLOP}
+          accessibilityLabel={`${action.label} ${whichClass(session)}`}
           onPress={onBook}
         >
           {action.label}
@@ -164,6 +168,14 @@ function _action(
       return null;
   }
 }
+
+/** A tile's buttons repeat down the list: their names say which class they act on. */
+function whichClass(session: ClassSession): string {
+  return `${session.name} ${toTime(session.startsAt)}`;
+}
+
+/** Grows the 36-high tile buttons' touch area to 48. */
+const SMALL_BUTTON_SLOP = { top: 6, bottom: 6, left: 0, right: 0 };
 
 function CancelButton({
   session,
@@ -182,6 +194,8 @@ function CancelButton({
       style={[outlinedButtonProps.style, styles.button]}
       contentStyle={styles.buttonContent}
       labelStyle={[outlinedButtonProps.labelStyle, styles.buttonLabel]}
+      hitSlop={SMALL_BUTTON_SLOP}
+      accessibilityLabel={`${label} ${whichClass(session)}`}
       onPress={onPress}
     >
       {label}

@@ -1,19 +1,21 @@
 // The PT tab's sheet for a session awaiting the member: confirm it, or report it with a note.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ZvTextInput } from '@/core/components/zv-text-input';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
-import { SheetTextInput } from '@/core/components/sheet-text-input';
+import { sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
+import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime } from '@/core/utils/format';
 import type { PtSession } from '@/data/models/pt-models';
 import { useSheetBack } from '@/core/platform/sheet-back';
 import { NOTE_MAX } from '@/presentation/member/bloc/pt-rules';
+
+const SHEET_TITLE = 'Konfirmasi sesi PT';
 
 /** Lines of the note field shown at once; a longer note scrolls inside it. */
 const NOTE_LINES = 3;
@@ -76,12 +78,17 @@ export function ConfirmSheet({
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={SheetBackdrop}
+      {...sheetAccessibility(SHEET_TITLE)}
     >
-      <BottomSheetView
+      <ZvSheetView
+        title={SHEET_TITLE}
+        onClose={close}
         testID="pt-sheet"
         style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
       >
-        <Text style={[styles.sheetTitle, { color: zv.ink }]}>Konfirmasi sesi PT</Text>
+        <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
+          {SHEET_TITLE}
+        </Text>
         <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
           {`Coach ${session.trainerName ?? '-'} · ${when}`}
         </Text>
@@ -93,8 +100,9 @@ export function ConfirmSheet({
         </View>
         {report ? (
           <>
-            <ZvTextInput
+            <ZvSheetTextInput
               testID="pt-note"
+              accessibilityLabel="Catatan laporan"
               value={note}
               onChangeText={setNote}
               multiline
@@ -102,7 +110,6 @@ export function ConfirmSheet({
               maxLength={NOTE_MAX}
               placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
               contentStyle={styles.noteContent}
-              render={(props) => <SheetTextInput {...props} />}
             />
             <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
               {`${note.length}/${NOTE_MAX}`}
@@ -136,7 +143,7 @@ export function ConfirmSheet({
             </Button>
           </>
         )}
-      </BottomSheetView>
+      </ZvSheetView>
     </BottomSheetModal>
   );
 }

@@ -167,20 +167,32 @@ function AwaitingCard({
   const bloc = useBloc(PtBloc);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = () => setSheetOpen(true);
+  const coach = `Coach ${session.trainerName ?? '-'}`;
+  const when = `${toDayDate(session.scheduledAt)} · ${toTime(session.scheduledAt)}`;
 
   return (
-    <View style={[styles.awaitingCard, { backgroundColor: zv.surface, borderColor: zv.warning }]}>
-      <MaterialCommunityIcons name="clock-outline" size={22} color={zv.warningInk} />
+    <View
+      testID={`awaiting-${session.id}`}
+      style={[styles.awaitingCard, { backgroundColor: zv.surface, borderColor: zv.warning }]}
+    >
+      <MaterialCommunityIcons
+        name="clock-outline"
+        size={22}
+        color={zv.warningInk}
+        aria-hidden
+        importantForAccessibility="no"
+      />
       <View style={styles.grow}>
-        <Text style={[styles.trainer, { color: zv.ink }]} numberOfLines={1}>
-          {`Coach ${session.trainerName ?? '-'}`}
-        </Text>
-        <Text style={[styles.small, { color: zv.inkMuted }]}>
-          {`${toDayDate(session.scheduledAt)} · ${toTime(session.scheduledAt)}`}
-        </Text>
+        {/* The whole name, wrapping on a narrow phone rather than cut off. */}
+        <Text style={[styles.trainer, { color: zv.ink }]}>{coach}</Text>
+        <Text style={[styles.small, { color: zv.inkMuted }]}>{when}</Text>
       </View>
       {busy ? (
-        <ZvSpinner size="small" testID={`confirm-busy-${session.id}`} />
+        <ZvSpinner
+          accessibilityLabel="Memproses"
+          size="small"
+          testID={`confirm-busy-${session.id}`}
+        />
       ) : (
         <Button
           {...filledButtonProps}
@@ -189,6 +201,7 @@ function AwaitingCard({
           textColor="#FFFFFF"
           contentStyle={styles.smallButton}
           labelStyle={[filledButtonProps.labelStyle, styles.smallButtonLabel]}
+          accessibilityLabel={`Konfirmasi sesi ${coach} ${when}`}
           onPress={openSheet}
         >
           Konfirmasi

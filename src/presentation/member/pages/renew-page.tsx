@@ -99,8 +99,10 @@ function RenewScreen({ onClose: close }: RenewPageProps) {
     <View style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
         {status !== 'paid' ? (
-          <Appbar.BackAction
+          // Paper's own back arrow draws its icon as an unnamed image on the web.
+          <Appbar.Action
             {...appBarActionProps}
+            icon="arrow-left"
             testID="renew-back"
             accessibilityLabel="Kembali"
             onPress={() => onClose(false)}

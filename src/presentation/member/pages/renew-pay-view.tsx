@@ -86,7 +86,7 @@ export function PayView({ invoice, onBack }: PayViewProps) {
               {toRupiah(invoice.total)}
             </Text>
             <View style={styles.waitRow}>
-              <ZvSpinner size={14} color={zv.warningInk} />
+              <ZvSpinner accessibilityLabel="Menunggu pembayaran" size={14} color={zv.warningInk} />
               <WaitingLine invoice={invoice} clock={clock} />
             </View>
           </View>

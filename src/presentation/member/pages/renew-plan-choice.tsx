@@ -128,7 +128,12 @@ export function ChoosePlan() {
           onPress={pay}
         >
           {state.submitting ? (
-            <ZvSpinner testID="pay-spinner" size={18} color="#FFFFFF" />
+            <ZvSpinner
+              accessibilityLabel="Memproses"
+              testID="pay-spinner"
+              size={18}
+              color="#FFFFFF"
+            />
           ) : method === 'qris' ? (
             'Tampilkan QRIS'
           ) : (

@@ -1,17 +1,18 @@
 // The new-lead form in its bottom sheet.
-import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
-import { Dropdown, type DropdownInputProps } from 'react-native-paper-dropdown';
+import { useEffect, useId, useRef, useState } from 'react';
+import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ZvDatePickerModal } from '@/core/components/zv-date-picker';
-import { ZvTextInput } from '@/core/components/zv-text-input';
+import { ZvFieldError } from '@/core/components/zv-text-input';
 import { SheetBackdrop } from '@/core/components/sheet-backdrop';
-import { SheetTextInput } from '@/core/components/sheet-text-input';
+import { ZvSelectField } from '@/core/components/zv-select-field';
+import { sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
+import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -29,6 +30,10 @@ import {
 import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
 import { LeadCreated } from '@/presentation/staff/bloc/leads-event';
 
+const FORM_TITLE = 'Lead baru';
+/** The progress ring on the brand fill. */
+const ON_FILL = '#FFFFFF';
+
 /**
  * The new-lead form in its sheet. Mounted only while open, so every opening starts afresh: empty
  * fields, source walk-in, follow-up tomorrow at 10:00. The sheet is rendered above the page's
@@ -37,6 +42,7 @@ import { LeadCreated } from '@/presentation/staff/bloc/leads-event';
 export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => void }) {
   const zv = useZv();
   const { sheetProps, outlinedButtonProps, filledButtonProps } = useZvElements();
+  const theme = useTheme();
   const insets = useSafeAreaInsets();
   const sheet = useRef<BottomSheetModal>(null);
   const saving = useBlocSelector(bloc, (s) => s.saving);
@@ -47,6 +53,10 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
   const [followUpAt, setFollowUpAt] = useState(() => firstFollowUp(Date.now()));
   const [errors, setErrors] = useState<LeadFormErrors>({ name: null, phone: null });
   const [picking, setPicking] = useState(false);
+  const nameRef = useRef<NativeTextInput>(null);
+  const phoneRef = useRef<NativeTextInput>(null);
+  const ids = useId();
+  const close = () => sheet.current?.dismiss();
 
   useEffect(() => {
     sheet.current?.present();
@@ -64,6 +74,9 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
   const save = () => {
     const found = leadFormErrors(name, phone);
     setErrors(found);
+    // The first field in error takes the focus, so its message is read with it.
+    if (found.name !== null) nameRef.current?.focus();
+    else if (found.phone !== null) phoneRef.current?.focus();
     if (!isValidLeadForm(found)) return;
     bloc.add(new LeadCreated(name.trim(), phone.trim(), source, note.trim(), followUpAt));
   };
@@ -79,54 +92,60 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       backdropComponent={SheetBackdrop}
+      {...sheetAccessibility(FORM_TITLE)}
     >
-      <BottomSheetView
+      <ZvSheetView
+        title={FORM_TITLE}
+        onClose={close}
         testID="lead-form"
         style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
       >
-        <Text style={[styles.sheetTitle, { color: zv.ink }]}>Lead baru</Text>
+        <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
+          {FORM_TITLE}
+        </Text>
         <View>
-          <ZvTextInput
+          <ZvSheetTextInput
             testID="lead-name"
+            ref={nameRef}
             label="Nama"
+            accessibilityLabel="Nama"
+            errorId={`${ids}-name`}
             value={name}
             onChangeText={setName}
             autoCapitalize="words"
             error={errors.name !== null}
-            render={(props) => <SheetTextInput {...props} />}
           />
           {errors.name !== null ? (
-            <HelperText type="error" testID="lead-name-error" style={styles.helper}>
+            <ZvFieldError id={`${ids}-name`} testID="lead-name-error" style={styles.helper}>
               {errors.name}
-            </HelperText>
+            </ZvFieldError>
           ) : null}
         </View>
         <View>
-          <ZvTextInput
+          <ZvSheetTextInput
             testID="lead-phone"
+            ref={phoneRef}
             label="Nomor WhatsApp"
+            accessibilityLabel="Nomor WhatsApp"
+            errorId={`${ids}-phone`}
             value={phone}
             onChangeText={setPhone}
             keyboardType="phone-pad"
             error={errors.phone !== null}
-            render={(props) => <SheetTextInput {...props} />}
           />
           {errors.phone !== null ? (
-            <HelperText type="error" testID="lead-phone-error" style={styles.helper}>
+            <ZvFieldError id={`${ids}-phone`} testID="lead-phone-error" style={styles.helper}>
               {errors.phone}
-            </HelperText>
+            </ZvFieldError>
           ) : null}
         </View>
-        <Dropdown
+        <ZvSelectField
           testID="lead-source"
           menuTestID="lead-source-menu"
           label="Sumber"
-          mode="outlined"
-          options={LEAD_SOURCES.map((s) => ({ label: s.label, value: s.value }))}
+          options={LEAD_SOURCES}
           value={source}
-          onSelect={(value) => setSource(value ?? DEFAULT_LEAD_SOURCE)}
-          hideMenuHeader
-          CustomDropdownInput={SourceInput}
+          onSelect={setSource}
         />
         <Button
           {...outlinedButtonProps}
@@ -138,24 +157,35 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
         >
           {`Follow-up ${toDayDate(followUpAt)} · ${toTime(followUpAt)}`}
         </Button>
-        <ZvTextInput
+        <ZvSheetTextInput
           testID="lead-note"
           label="Catatan (opsional)"
+          accessibilityLabel="Catatan (opsional)"
           placeholder="mis. minta jadwal trial Jumat sore"
           value={note}
           onChangeText={setNote}
-          render={(props) => <SheetTextInput {...props} />}
         />
         <Button
           {...filledButtonProps}
           testID="lead-save"
           disabled={saving}
+          // Kept in the brand colour while saving, so the white ring stays visible.
+          style={[filledButtonProps.style, saving && { backgroundColor: theme.colors.primary }]}
           onPress={save}
           accessibilityLabel="Simpan lead"
         >
-          {saving ? <ZvSpinner testID="lead-saving" size={18} color="white" /> : 'Simpan lead'}
+          {saving ? (
+            <ZvSpinner
+              accessibilityLabel="Menyimpan"
+              testID="lead-saving"
+              size={18}
+              color={ON_FILL}
+            />
+          ) : (
+            'Simpan lead'
+          )}
         </Button>
-      </BottomSheetView>
+      </ZvSheetView>
       <ZvDatePickerModal
         locale="id"
         mode="single"
@@ -169,20 +199,6 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
         }}
       />
     </BottomSheetModal>
-  );
-}
-
-/** The source field in the app's text-field look. */
-function SourceInput({ label, rightIcon, selectedLabel, disabled, error }: DropdownInputProps) {
-  return (
-    <ZvTextInput
-      label={label}
-      value={selectedLabel}
-      right={rightIcon}
-      editable={false}
-      disabled={disabled}
-      error={error}
-    />
   );
 }
 

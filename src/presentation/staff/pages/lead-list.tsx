@@ -1,7 +1,7 @@
 // The sales pipeline's list: loading, the failure, or the paged pull-to-refresh list of lead cards
 // with their WhatsApp button and stage menu.
-import { memo, useCallback, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState } from 'react';
+import { Linking, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
@@ -9,6 +9,7 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { ZvList } from '@/core/components/zv-list';
+import { useFocusTrap } from '@/core/platform/focus-trap';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { waLink } from '@/core/utils/format';
@@ -108,7 +109,7 @@ function ListEnd({
   return (
     <View style={styles.listEnd}>
       {loadingMore ? (
-        <ZvSpinner testID="leads-more" size={24} />
+        <ZvSpinner accessibilityLabel="Memuat lagi" testID="leads-more" size={24} />
       ) : failed ? (
         <Button {...textButtonProps} testID="leads-more-retry" onPress={retry}>
           Coba lagi
@@ -178,7 +179,7 @@ const LeadTile = memo(function LeadTile({
       </Tooltip>
       {moves.length === 0 ? null : busy ? (
         <View style={styles.busy}>
-          <ZvSpinner testID={`lead-busy-${lead.id}`} size={20} />
+          <ZvSpinner accessibilityLabel="Memindahkan" testID={`lead-busy-${lead.id}`} size={20} />
         </View>
       ) : (
         <MoveMenu lead={lead} moves={moves} onMove={(stage) => onMove(lead.id, stage)} />
@@ -186,6 +187,11 @@ const LeadTile = memo(function LeadTile({
     </View>
   );
 });
+
+/** The web's menu role for the list of a menu's items (Paper gives the items their role). */
+function menuRole(label: string) {
+  return Platform.OS === 'web' ? { role: 'menu' as const, 'aria-label': label } : null;
+}
 
 function MoveMenu({
   lead,
@@ -198,6 +204,8 @@ function MoveMenu({
 }) {
   const zv = useZv();
   const [open, setOpen] = useState(false);
+  const list = useRef<View>(null);
+  useFocusTrap(list, open, () => setOpen(false));
   const button = (
     <Tooltip title="Pindah tahap">
       <IconButton
@@ -205,7 +213,8 @@ function MoveMenu({
         icon="dots-vertical"
         iconColor={zv.inkMuted}
         size={22}
-        accessibilityLabel="Pindah tahap"
+        // Every card has one: the name says whose stage it moves.
+        accessibilityLabel={`Pindah tahap ${lead.name}`}
         onPress={() => setOpen(true)}
         style={styles.iconButton}
       />
@@ -222,18 +231,20 @@ function MoveMenu({
       contentStyle={{ backgroundColor: zv.surface }}
       anchor={button}
     >
-      {moves.map((move) => (
-        <Menu.Item
-          key={move.stage}
-          testID={`move-${move.stage}-${lead.id}`}
-          title={move.label}
-          titleStyle={[styles.menuItem, { color: zv.ink }]}
-          onPress={() => {
-            setOpen(false);
-            onMove(move.stage);
-          }}
-        />
-      ))}
+      <View ref={list} {...menuRole(`Pindah tahap ${lead.name}`)}>
+        {moves.map((move) => (
+          <Menu.Item
+            key={move.stage}
+            testID={`move-${move.stage}-${lead.id}`}
+            title={move.label}
+            titleStyle={[styles.menuItem, { color: zv.ink }]}
+            onPress={() => {
+              setOpen(false);
+              onMove(move.stage);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -218,11 +218,11 @@ describe('LeadsPage moves', () => {
   it('offers both moves on a new lead, only the trial on a contacted one, none on a trial', async () => {
     const ds = await renderLeads();
     ds.moveOp.answerWith(success(lead({ id: 1, name: 'Putri Anggraini', stage: 'contacted' })));
-    expect(tile(3).queryByLabelText('Pindah tahap')).toBeNull();
-    fireEvent.press(tile(2).getByLabelText('Pindah tahap'));
+    expect(tile(3).queryByLabelText(/^Pindah tahap /)).toBeNull();
+    fireEvent.press(tile(2).getByLabelText(/^Pindah tahap /));
     expect(screen.getByText('Mulai trial pass 3 hari')).toBeOnTheScreen();
     expect(screen.queryByText('Tandai sudah dihubungi')).toBeNull();
-    fireEvent.press(tile(1).getByLabelText('Pindah tahap'));
+    fireEvent.press(tile(1).getByLabelText(/^Pindah tahap /));
     fireEvent.press(screen.getByText('Tandai sudah dihubungi'));
     expect(ds.moveLead).toHaveBeenCalledWith(1, 'contacted');
     await act(() => settle());
@@ -231,17 +231,17 @@ describe('LeadsPage moves', () => {
 
   it('a running move shows the ring on its card only', async () => {
     await renderLeads();
-    fireEvent.press(tile(2).getByLabelText('Pindah tahap'));
+    fireEvent.press(tile(2).getByLabelText(/^Pindah tahap /));
     fireEvent.press(screen.getByText('Mulai trial pass 3 hari'));
     expect(tile(2).getByTestId('lead-busy-2')).toBeOnTheScreen();
-    expect(tile(2).queryByLabelText('Pindah tahap')).toBeNull();
-    expect(tile(1).getByLabelText('Pindah tahap')).toBeOnTheScreen();
+    expect(tile(2).queryByLabelText(/^Pindah tahap /)).toBeNull();
+    expect(tile(1).getByLabelText(/^Pindah tahap /)).toBeOnTheScreen();
   });
 
   it('without pipeline.manage: no new-lead button, no menus, every card keeps WhatsApp', async () => {
     await renderLeads(undefined, ['pipeline.view']);
     expect(screen.queryByTestId('new-lead')).toBeNull();
-    expect(screen.queryAllByLabelText('Pindah tahap')).toHaveLength(0);
+    expect(screen.queryAllByLabelText(/^Pindah tahap /)).toHaveLength(0);
     expect(screen.getAllByLabelText(/^WhatsApp /)).toHaveLength(3);
   });
 });

@@ -101,6 +101,8 @@ function FilterChip({
       {...chipProps(selected)}
       testID={`stage-${stage === '' ? 'open' : stage}`}
       showSelectedCheck={false}
+      // The 32-high chip answers touches 48 high.
+      hitSlop={{ top: 8, bottom: 8, left: 0, right: 0 }}
       onPress={onPress}
     >
       {label}

@@ -198,10 +198,11 @@ export function ScanPage() {
             <ZvTextInput
               ref={input}
               testID="manual-code"
+              accessibilityLabel="ID member atau UID kartu"
               value={manual}
               onChangeText={setManual}
               placeholder="ID member (GF-SET-00412) / UID kartu"
-              left={<ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} />}
+              left={<ZvTextInput.DecorIcon icon="keyboard-outline" color={zv.inkMuted} />}
               autoCapitalize="characters"
               autoCorrect={false}
               returnKeyType="done"
@@ -228,7 +229,12 @@ export function ScanPage() {
               ]}
             >
               {state.busy ? (
-                <ZvSpinner testID="manual-progress" size={18} color={ON_VERDICT} />
+                <ZvSpinner
+                  accessibilityLabel="Memeriksa"
+                  testID="manual-progress"
+                  size={18}
+                  color={ON_VERDICT}
+                />
               ) : (
                 'Cek'
               )}

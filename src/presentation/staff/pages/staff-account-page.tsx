@@ -1,13 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, Switch, Text, TextInput } from 'react-native-paper';
-import { Dropdown, type DropdownInputProps } from 'react-native-paper-dropdown';
+import { Divider, Switch, Text } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { KpiLabel, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
-import { ZvTextInput } from '@/core/components/zv-text-input';
+import { ZvSelectField } from '@/core/components/zv-select-field';
 import { useCheckInFeedback } from '@/core/platform/check-in-feedback';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, zvFont } from '@/core/theme/app-theme';
@@ -143,11 +142,6 @@ function ProfileCard({ profile }: { profile: StaffProfile }) {
   );
 }
 
-/** The read-only field the drop-down opens from, in the app's input look. */
-function BranchInput({ selectedLabel, rightIcon }: DropdownInputProps) {
-  return <ZvTextInput value={selectedLabel ?? ''} editable={false} right={rightIcon} />;
-}
-
 function BranchSwitch({
   profile,
   branchId,
@@ -159,15 +153,12 @@ function BranchSwitch({
 }) {
   const options = profile.branches.map((b) => ({ label: `Cabang ${b.name}`, value: String(b.id) }));
   return (
-    <Dropdown
+    <ZvSelectField
       testID="branch"
       menuTestID="branch-menu"
+      accessibilityLabel="Cabang aktif"
       options={options}
       value={branchId === null ? undefined : String(branchId)}
-      hideMenuHeader
-      menuDownIcon={<TextInput.Icon icon="menu-down" pointerEvents="none" />}
-      menuUpIcon={<TextInput.Icon icon="menu-up" pointerEvents="none" />}
-      CustomDropdownInput={BranchInput}
       onSelect={(value) => {
         const id = branchChange(value, branchId);
         if (id !== null) onChange(id);

@@ -12,7 +12,7 @@ import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
-import { plusDays, toTime, weekLabel } from '@/core/utils/format';
+import { firstName, plusDays, toTime, weekLabel } from '@/core/utils/format';
 import type { PtSession } from '@/data/models/pt-models';
 import {
   TrainerBloc,
@@ -145,14 +145,13 @@ function SessionTile({
   return (
     <View testID={`session-${session.id}`} style={[cardStyle, styles.tile]}>
       <View style={styles.row}>
-        <Text style={[styles.time, { color: zv.ink }]}>{toTime(session.scheduledAt)}</Text>
+        <Text style={[styles.time, { color: zv.ink }]} numberOfLines={1}>
+          {toTime(session.scheduledAt)}
+        </Text>
+        {/* Names wrap rather than shrink; at large text the badge moves to a line of its own. */}
         <View style={styles.grow}>
-          <Text style={[styles.member, { color: zv.ink }]} numberOfLines={1}>
-            {session.memberName ?? '-'}
-          </Text>
-          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
-            {detail}
-          </Text>
+          <Text style={[styles.member, { color: zv.ink }]}>{session.memberName ?? '-'}</Text>
+          <Text style={[styles.small, { color: zv.inkMuted }]}>{detail}</Text>
         </View>
         <ZvBadge
           testID={`session-badge-${session.id}`}
@@ -187,7 +186,11 @@ function SessionAction({
       if (busy) {
         return (
           <View style={styles.busy}>
-            <ZvSpinner testID={`done-busy-${session.id}`} size="small" />
+            <ZvSpinner
+              accessibilityLabel="Memproses"
+              testID={`done-busy-${session.id}`}
+              size="small"
+            />
           </View>
         );
       }
@@ -202,6 +205,8 @@ function SessionAction({
             style={[filledButtonProps.style, styles.doneButton]}
             contentStyle={styles.doneContent}
             labelStyle={[filledButtonProps.labelStyle, styles.doneLabel]}
+            hitSlop={{ top: 4, bottom: 4, left: 0, right: 0 }}
+            accessibilityLabel={`Tandai selesai sesi ${firstName(session.memberName ?? '-')} ${toTime(session.scheduledAt)}`}
             onPress={onDone}
           >
             Tandai selesai
@@ -230,10 +235,10 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingTop: 8, paddingBottom: 24 },
   // Gaps rather than tile margins: the card style resets every margin.
   tile: { padding: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  // A fixed width, so the names of every card line up.
-  time: { ...zvFont(700), ...tabularNums, fontSize: 15, width: 48 },
-  grow: { flex: 1, minWidth: 0 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  // A minimum width, so the names of every card line up, that grows with the text size.
+  time: { ...zvFont(700), ...tabularNums, fontSize: 15, minWidth: 48 },
+  grow: { flex: 1, minWidth: 140 },
   member: { ...zvFont(700), fontSize: 15 },
   small: { ...zvFont(400), fontSize: 12, marginTop: 2 },
   note: { marginTop: 10 },

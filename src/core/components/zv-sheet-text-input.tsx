@@ -1,0 +1,46 @@
+import { useState } from 'react';
+
+import { SheetTextInput } from './sheet-text-input';
+import { ZvTextInput, type ZvTextInputProps } from './zv-text-input';
+
+type RenderProps = Parameters<NonNullable<ZvTextInputProps['render']>>[0];
+
+// The sheet's own input on Android, a plain one in the browser (see `SheetTextInput`).
+const renderInput = (props: RenderProps) => <SheetTextInput {...props} />;
+
+/**
+ * `ZvTextInput` for a field inside a bottom sheet, on Android and the web. The field keeps what
+ * is typed itself and reports every change: a keystroke that arrives before the screen has
+ * redrawn with the previous one is not lost. A `value` the screen sets on its own (a reset)
+ * still replaces the text.
+ */
+export function ZvSheetTextInput({ value, onChangeText, ...rest }: ZvTextInputProps) {
+  const [text, setText] = useState(value ?? '');
+  const [seen, setSeen] = useState(value);
+  // Texts reported to the screen that its `value` has not caught up with yet.
+  const [pending, setPending] = useState<readonly string[]>([]);
+  if (value !== seen) {
+    setSeen(value);
+    const caughtUp = value === undefined ? -1 : pending.indexOf(value);
+    if (caughtUp >= 0) {
+      // The screen catching up with what was typed: the field already shows more.
+      setPending(pending.slice(caughtUp + 1));
+    } else if (value !== undefined) {
+      // The screen set a value of its own (a reset).
+      setPending([]);
+      setText(value);
+    }
+  }
+  return (
+    <ZvTextInput
+      {...rest}
+      value={text}
+      onChangeText={(next) => {
+        setPending((before) => [...before, next]);
+        setText(next);
+        onChangeText?.(next);
+      }}
+      render={renderInput}
+    />
+  );
+}
