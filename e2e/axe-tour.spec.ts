@@ -39,6 +39,8 @@ const ANDI = MEMBERS[1][1];
 
 // The parts of the tour share no data they change: they may run side by side.
 test.describe.configure({ mode: 'parallel' });
+// The page forbids inline scripts; axe is injected as one.
+test.use({ bypassCSP: true });
 
 // The fake camera shows plain grey: the tour only needs the camera to be on.
 const FEED = join(tmpdir(), `zorvik-axe-feed-${process.pid}.y4m`);

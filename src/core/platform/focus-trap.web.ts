@@ -11,6 +11,18 @@ const FOCUSABLE = [
 
 const RETURN_RETRY_MS = 400;
 
+// The last element that had the focus: an opener drawn anew as its menu opens has already lost
+// it when the menu's effect runs.
+let lastFocused: HTMLElement | null = null;
+let tracking = false;
+function trackFocus() {
+  if (tracking || typeof document === 'undefined') return;
+  tracking = true;
+  document.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
 function focusables(box: HTMLElement): HTMLElement[] {
   return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
     (el) => el.getAttribute('aria-disabled') !== 'true' && el.getClientRects().length > 0,
@@ -23,6 +35,7 @@ function focusables(box: HTMLElement): HTMLElement[] {
  * sheet). When it ends, focus goes back to what had it before, if that is still on the page.
  */
 export function useFocusTrap(box: RefObject<unknown>, active: boolean, onEscape: () => void): void {
+  trackFocus();
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -30,7 +43,8 @@ export function useFocusTrap(box: RefObject<unknown>, active: boolean, onEscape:
 
   useEffect(() => {
     if (!active) return;
-    const opener = document.activeElement as HTMLElement | null;
+    const current = document.activeElement as HTMLElement | null;
+    const opener = current && current !== document.body ? current : lastFocused;
     const openerId = opener?.getAttribute('data-testid');
     const element = () => box.current as HTMLElement | null;
     const enter = () => {
