@@ -14,7 +14,6 @@ const SOURCES = [
   'src',
   'node_modules/react-native-paper/lib/module',
   'node_modules/react-native-paper-dates/lib/module',
-  'node_modules/react-native-paper-dropdown/lib/module',
 ];
 
 function filesUnder(dir) {
