@@ -90,7 +90,9 @@ class Tour {
   ) {}
 
   async check(page: Page, screen: string) {
-    // Let entering animations end, so axe sees colours at rest.
+    // The pointer off every control and entering animations and ripples over, so axe sees the
+    // colours at rest (a hovered button's state layer is not its designed fill).
+    await page.mouse.move(0, 0);
     await page.waitForTimeout(400);
     if (!(await page.evaluate(() => 'axe' in window))) {
       await page.addScriptTag({ path: AXE_SOURCE });
