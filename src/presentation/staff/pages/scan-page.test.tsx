@@ -12,7 +12,8 @@ import { settle } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
 import { FakeScanDatasource, refusedResult, scanResult } from '@/test/scan-fixtures';
 
-import { ScanPage, VERDICT_MS } from './scan-page';
+import { ScanPage } from './scan-page';
+import { VERDICT_MS } from './scan-verdict';
 
 jest.mock(
   'expo-camera',

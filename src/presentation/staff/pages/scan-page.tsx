@@ -12,7 +12,6 @@ import {
 import {
   Keyboard,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   type TextInput as NativeTextInput,
@@ -36,10 +35,8 @@ import type { ScanResult } from '@/data/models/scan-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { ALL_BRANCHES, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { CodeScanned, ScanBloc, ScanReset } from '@/presentation/staff/bloc/scan-bloc';
-import { detailLine } from '@/presentation/staff/bloc/scan-rules';
 
-/** How long a verdict fills the screen unless it is tapped away. */
-export const VERDICT_MS = 2500;
+import { ON_VERDICT, ResultOverlay } from './scan-verdict';
 
 /** From this window width the camera and the recent list stand side by side. */
 export const TWO_PANES_FROM = 900;
@@ -47,8 +44,6 @@ export const TWO_PANES_FROM = 900;
 /** The camera area is dark in both themes; its text takes the dark palette's light inks. */
 const CAMERA_FILL = ZvColors.dark.background;
 const ON_CAMERA = ZvColors.dark.ink;
-/** Verdict text is white on both the green and the red fill. */
-const ON_VERDICT = ZvColors.light.surface;
 
 /** The staff tab "Check-in": camera scanning, typed codes, and this device's recent verdicts. */
 export function ScanPage() {
@@ -330,48 +325,6 @@ function RecentRow({ result, first }: { result: ScanResult; first: boolean }) {
   );
 }
 
-type ResultOverlayProps = { result: ScanResult; onDismiss: () => void };
-
-/**
- * The verdict over the whole screen. Its timer starts anew with each verdict and ends with the
- * overlay, so a verdict stays 2.5 seconds after it arrived unless it is tapped away first.
- */
-function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
-  const zv = useZv();
-  useEffect(() => {
-    const timer = setTimeout(onDismiss, VERDICT_MS);
-    return () => clearTimeout(timer);
-  }, [result, onDismiss]);
-
-  return (
-    <Pressable
-      testID="scan-verdict"
-      accessibilityRole="button"
-      accessibilityHint="Ketuk untuk memindai lagi"
-      onPress={onDismiss}
-      style={[styles.overlay, { backgroundColor: result.allowed ? zv.success : zv.danger }]}
-    >
-      <MaterialCommunityIcons
-        name={result.allowed ? 'check-circle-outline' : 'cancel'}
-        size={96}
-        color={ON_VERDICT}
-      />
-      <Text testID="verdict-headline" style={styles.headline}>
-        {result.allowed ? result.message : 'Akses ditolak'}
-      </Text>
-      {result.name !== null ? (
-        <Text testID="verdict-member" style={styles.verdictMember}>
-          {`${result.name} · ${result.code ?? ''}`}
-        </Text>
-      ) : null}
-      <Text testID="verdict-detail" style={styles.verdictDetail}>
-        {detailLine(result)}
-      </Text>
-      <Text style={styles.verdictHint}>Ketuk untuk memindai lagi</Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: {
@@ -417,37 +370,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
   rowName: { ...zvFont(600), flex: 1, fontSize: 14 },
   rowTime: { ...zvFont(500), fontSize: 12 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 28,
-    gap: 12,
-  },
-  headline: {
-    ...zvFont(800),
-    color: ON_VERDICT,
-    fontSize: 34,
-    lineHeight: 40,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  verdictMember: { ...zvFont(600), color: ON_VERDICT, fontSize: 18, textAlign: 'center' },
-  verdictDetail: {
-    ...zvFont(500),
-    color: ON_VERDICT,
-    fontSize: 15,
-    lineHeight: 21,
-    textAlign: 'center',
-  },
-  verdictHint: {
-    ...zvFont(500),
-    color: ON_VERDICT,
-    fontSize: 13,
-    marginTop: 20,
-  },
 });

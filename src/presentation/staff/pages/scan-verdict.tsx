@@ -1,0 +1,92 @@
+// The check-in verdict over the whole screen: green for admitted, red for refused.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useZv, ZvColors } from '@/core/theme/app-colors';
+import { zvFont } from '@/core/theme/app-theme';
+import type { ScanResult } from '@/data/models/scan-models';
+import { detailLine } from '@/presentation/staff/bloc/scan-rules';
+
+/** How long a verdict fills the screen unless it is tapped away. */
+export const VERDICT_MS = 2500;
+/** Verdict text is white on both the green and the red fill. */
+export const ON_VERDICT = ZvColors.light.surface;
+type ResultOverlayProps = { result: ScanResult; onDismiss: () => void };
+
+/**
+ * The verdict over the whole screen. Its timer starts anew with each verdict and ends with the
+ * overlay, so a verdict stays 2.5 seconds after it arrived unless it is tapped away first.
+ */
+export function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
+  const zv = useZv();
+  useEffect(() => {
+    const timer = setTimeout(onDismiss, VERDICT_MS);
+    return () => clearTimeout(timer);
+  }, [result, onDismiss]);
+
+  return (
+    <Pressable
+      testID="scan-verdict"
+      accessibilityRole="button"
+      accessibilityHint="Ketuk untuk memindai lagi"
+      onPress={onDismiss}
+      style={[styles.overlay, { backgroundColor: result.allowed ? zv.success : zv.danger }]}
+    >
+      <MaterialCommunityIcons
+        name={result.allowed ? 'check-circle-outline' : 'cancel'}
+        size={96}
+        color={ON_VERDICT}
+      />
+      <Text testID="verdict-headline" style={styles.headline}>
+        {result.allowed ? result.message : 'Akses ditolak'}
+      </Text>
+      {result.name !== null ? (
+        <Text testID="verdict-member" style={styles.verdictMember}>
+          {`${result.name} · ${result.code ?? ''}`}
+        </Text>
+      ) : null}
+      <Text testID="verdict-detail" style={styles.verdictDetail}>
+        {detailLine(result)}
+      </Text>
+      <Text style={styles.verdictHint}>Ketuk untuk memindai lagi</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    gap: 12,
+  },
+  headline: {
+    ...zvFont(800),
+    color: ON_VERDICT,
+    fontSize: 34,
+    lineHeight: 40,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  verdictMember: { ...zvFont(600), color: ON_VERDICT, fontSize: 18, textAlign: 'center' },
+  verdictDetail: {
+    ...zvFont(500),
+    color: ON_VERDICT,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+  verdictHint: {
+    ...zvFont(500),
+    color: ON_VERDICT,
+    fontSize: 13,
+    marginTop: 20,
+  },
+});
