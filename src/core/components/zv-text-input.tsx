@@ -57,24 +57,19 @@ export function ZvTextInput({
 }
 
 /**
- * A decorative icon at the field's edge. Paper makes every field icon a button; this one is out
- * of the tab order and hidden from screen readers (a tap still focuses the field).
+ * Props that make a field's icon decorative: Paper makes every field icon a button, and this
+ * one is then out of the tab order and hidden from screen readers (a tap still focuses the
+ * field). Spread on `ZvTextInput.Icon` itself: Paper finds its icons by their component.
  */
-function DecorIcon(props: ComponentProps<typeof TextInput.Icon>) {
-  return (
-    <TextInput.Icon
-      {...props}
-      focusable={false}
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      {...(Platform.OS === 'web' ? { tabIndex: -1, 'aria-hidden': true } : null)}
-    />
-  );
-}
+export const DECOR_ICON = Object.freeze({
+  focusable: false,
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants' as const,
+  accessibilityElementsHidden: true,
+  ...(Platform.OS === 'web' ? { tabIndex: -1 as const, 'aria-hidden': true } : null),
+});
 
 ZvTextInput.Icon = TextInput.Icon;
-ZvTextInput.DecorIcon = DecorIcon;
 ZvTextInput.Affix = TextInput.Affix;
 
 /**

@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppMode } from '@/core/app-mode';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
-import { ZvTextInput } from '@/core/components/zv-text-input';
+import { DECOR_ICON, ZvTextInput } from '@/core/components/zv-text-input';
 import { toast } from '@/core/components/toast';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import {
@@ -125,7 +125,9 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
       forceTextInputFocus={false}
     />
   );
-  const icon = (name: string) => <ZvTextInput.DecorIcon icon={name} color={zv.inkMuted} />;
+  const icon = (name: string) => (
+    <ZvTextInput.Icon icon={name} color={zv.inkMuted} {...DECOR_ICON} />
+  );
   const fieldProps = { values, errors, set, hidden, eye, icon, onSubmit: submit, refs };
 
   return (

@@ -25,7 +25,7 @@ import { type IconName, KpiLabel } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvSpinner } from '@/core/components/zv-spinner';
-import { ZvTextInput } from '@/core/components/zv-text-input';
+import { DECOR_ICON, ZvTextInput } from '@/core/components/zv-text-input';
 import { checkInFeedback } from '@/core/platform/check-in-feedback';
 import { QrScanner, type ScannerFailure } from '@/core/platform/qr-scanner';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
@@ -197,7 +197,9 @@ export function ScanPage() {
               value={manual}
               onChangeText={setManual}
               placeholder="ID member (GF-SET-00412) / UID kartu"
-              left={<ZvTextInput.DecorIcon icon="keyboard-outline" color={zv.inkMuted} />}
+              left={
+                <ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} {...DECOR_ICON} />
+              }
               autoCapitalize="characters"
               autoCorrect={false}
               returnKeyType="done"
