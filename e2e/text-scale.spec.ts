@@ -1,0 +1,190 @@
+// Large text and narrow phones: at font scale 1.3 and 2.0, at 200 % zoom and on a 360 × 640
+// phone nothing is cut off, overlaps or wraps letter by letter.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { TrainerScreen } from './screens/trainer-screen';
+
+const RINA = '081234567890';
+
+/**
+ * Android's font scale, as the browser can show it: every text (not the boxes around it) drawn
+ * larger by `scale`. Nested texts inherit their parent's size, so only the outermost are scaled.
+ */
+async function fontScale(page: Page, scale: number) {
+  await page.addStyleTag({
+    content: `div[dir="auto"]:not(div[dir="auto"] div[dir="auto"]) { zoom: ${scale}; }`,
+  });
+}
+
+/** The phone at 200 % browser zoom: half as many CSS pixels across, each drawn twice as big. */
+const ZOOMED = { viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 };
+const NARROW = { viewport: { width: 360, height: 640 } };
+
+/** The text of an element is wholly shown: nothing cut off at its end or bottom. */
+async function expectWhole(text: Locator, what: string) {
+  const cut = await text.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
+  expect(cut, `${what} is cut off`).toBe(false);
+}
+
+/** A text that wraps is still wider than a few letters: it does not run down letter by letter. */
+async function expectNoLetterColumn(text: Locator, what: string) {
+  const { width, fontSize, length } = await text.evaluate((el) => {
+    const zoom = Number(getComputedStyle(el).zoom) || 1;
+    return {
+      width: el.getBoundingClientRect().width,
+      fontSize: parseFloat(getComputedStyle(el).fontSize) * zoom,
+      length: (el.textContent ?? '').length,
+    };
+  });
+  expect(width, `${what} is squeezed to a column`).toBeGreaterThanOrEqual(
+    Math.min(length, 4) * fontSize * 0.5,
+  );
+}
+
+/** The number of matching elements once it has stayed the same for a moment. */
+async function settledCount(page: Page, locator: Locator): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const count = await locator.count();
+    if (count === last) return count;
+    last = count;
+    await page.waitForTimeout(400);
+  }
+}
+
+function overlap(a: { x: number; y: number; width: number; height: number }, b: typeof a) {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+for (const [name, setup] of [
+  ['font scale 1.3', { scale: 1.3 }],
+  ['font scale 2.0', { scale: 2 }],
+  ['200 % zoom', { scale: 1, ...ZOOMED }],
+] as const) {
+  test.describe(name, () => {
+    if ('viewport' in setup)
+      test.use({ viewport: setup.viewport, deviceScaleFactor: setup.deviceScaleFactor });
+
+    test('trainer week: the time column, names and badges fit', async ({
+      page,
+      loginScreen,
+      snap,
+    }) => {
+      await loginScreen.signInAsStaff('trainer@zorvik.test');
+      const trainer = new TrainerScreen(page);
+      await trainer.open();
+      await fontScale(page, setup.scale);
+      await snap(`text-scale-trainer-${name.replace(/\W+/g, '-')}`);
+      const cards = page.getByTestId(/^session-\d+$/);
+      // Larger text changes the rows' heights, and the list then redraws which rows it keeps.
+      const count = await settledCount(page, cards);
+      expect(count).toBeGreaterThan(0);
+      for (let i = 0; i < count; i++) {
+        const card = cards.nth(i);
+        const texts = card.locator('div[dir="auto"]');
+        const time = texts.nth(0);
+        const member = texts.nth(1);
+        await expectWhole(time, `time of card ${i}`);
+        await expectNoLetterColumn(member, `member name of card ${i}`);
+        expect(overlap((await time.boundingBox())!, (await member.boundingBox())!)).toBe(false);
+        await expectWhole(
+          card.getByTestId(/^session-badge-\d+$/).locator('div[dir="auto"]'),
+          `badge of card ${i}`,
+        );
+      }
+      for (const kind of ['confirmed', 'awaiting', 'scheduled'] as const) {
+        await expectWhole(trainer.counter(kind).locator('div[dir="auto"]'), `${kind} counter`);
+      }
+    });
+
+    test('tab labels fit', async ({ page, loginScreen }) => {
+      // Known defect, still open: at a larger font scale the tab bar keeps its height and the
+      // labels' last line is cut off. 200 % zoom fits.
+      test.fixme(setup.scale > 1, 'tab labels are cut off at a larger font scale');
+      await loginScreen.signInAsMember(RINA);
+      await fontScale(page, setup.scale);
+      for (const tab of await page.getByTestId(/^tab-/).all()) {
+        await expectWhole(tab.locator('div[dir="auto"]').last(), 'tab label');
+        await expectNoLetterColumn(tab.locator('div[dir="auto"]').last(), 'tab label');
+      }
+    });
+
+    test('member home: the QR keeps its white quiet zone', async ({ page, loginScreen, snap }) => {
+      await loginScreen.signInAsMember(RINA);
+      await fontScale(page, setup.scale);
+      const qr = page.getByLabel('QR check-in member');
+      await expect(qr).toBeVisible();
+      await snap(`text-scale-home-${name.replace(/\W+/g, '-')}`);
+      const zone = await qr.evaluate((el) => {
+        const code = el.querySelector('svg')!.getBoundingClientRect();
+        const box = el.parentElement!.getBoundingClientRect();
+        return Math.min(
+          code.left - box.left,
+          box.right - code.right,
+          code.top - box.top,
+          box.bottom - code.bottom,
+        );
+      });
+      expect(zone).toBeGreaterThanOrEqual(8);
+      await expectWhole(
+        page.getByTestId('member-status').locator('div[dir="auto"]'),
+        'status badge',
+      );
+    });
+  });
+}
+
+test.describe('a 360 × 640 phone', () => {
+  test.use(NARROW);
+
+  // Known defect, still open: the designed hint is wider than the field on a 360-px phone.
+  test.fixme('the check-in hint is whole', async ({ page, loginScreen, snap }) => {
+    await loginScreen.signInAsStaff('frontdesk@zorvik.test');
+    const field = page.getByTestId('manual-code');
+    await expect(field).toBeVisible();
+    await snap('narrow-scan');
+    const cut = await field.evaluate((el) => {
+      const input = el as HTMLInputElement;
+      const probe = document.createElement('span');
+      const style = getComputedStyle(input);
+      probe.style.font = style.font;
+      probe.style.position = 'absolute';
+      probe.style.whiteSpace = 'pre';
+      probe.textContent = input.placeholder;
+      document.body.appendChild(probe);
+      const needed = probe.getBoundingClientRect().width;
+      probe.remove();
+      const room =
+        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      return needed > room + 1;
+    });
+    expect(cut, 'the hint of the check-in field is cut off').toBe(false);
+  });
+
+  test('the awaiting PT card shows the whole trainer name', async ({ page, loginScreen, snap }) => {
+    await loginScreen.signInAsMember(RINA);
+    await page.getByTestId('tab-Pt').click();
+    const card = page.getByTestId(/^awaiting-\d+$/).first();
+    await expect(card).toBeVisible();
+    await snap('narrow-pt');
+    const name = card.getByText(/^Coach /);
+    await expectWhole(name, 'trainer name');
+    await expect(name).toHaveText(/^Coach \S+ \S+/);
+  });
+
+  test('trainer cards keep the member names readable', async ({ page, loginScreen, snap }) => {
+    await loginScreen.signInAsStaff('trainer@zorvik.test');
+    const trainer = new TrainerScreen(page);
+    await trainer.open();
+    await snap('narrow-trainer');
+    const cards = page.getByTestId(/^session-\d+$/);
+    for (let i = 0; i < (await cards.count()); i++) {
+      const member = cards.nth(i).locator('div[dir="auto"]').nth(1);
+      await expectWhole(member, `member name of card ${i}`);
+      await expectNoLetterColumn(member, `member name of card ${i}`);
+    }
+  });
+});
