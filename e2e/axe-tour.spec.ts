@@ -2,12 +2,10 @@
 // A critical or serious finding fails the tour; every screen's counts are written to
 // e2e/.artifacts/axe-<theme>.json so the table of findings can be read after a run.
 import type { Page, Route } from '@playwright/test';
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import config from './playwright.config';
-import { writeQrVideo } from './fake-video';
+import { useFakeCamera } from './fake-camera';
 import { ARTIFACTS, expect, test } from './fixtures';
 import { ClassesScreen } from './screens/classes-screen';
 import { LeadsScreen } from './screens/leads-screen';
@@ -43,21 +41,7 @@ test.describe.configure({ mode: 'parallel' });
 test.use({ bypassCSP: true });
 
 // The fake camera shows plain grey: the tour only needs the camera to be on.
-const FEED = join(tmpdir(), `zorvik-axe-feed-${process.pid}.y4m`);
-test.beforeAll(() => writeQrVideo(FEED, null));
-test.afterAll(() => rmSync(FEED, { force: true }));
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${FEED}`,
-    ],
-  },
-});
+useFakeCamera(test, 'axe');
 
 type Finding = { rule: string; impact: string; targets: string[]; help: string };
 type ScreenCounts = {

@@ -1,8 +1,4 @@
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import config from './playwright.config';
+import { useFakeCamera } from './fake-camera';
 import { writeQrVideo } from './fake-video';
 import { expect, test } from './fixtures';
 import { ScanScreen } from './screens/scan-screen';
@@ -12,23 +8,7 @@ const RINA = '081234567890';
 
 // The fake camera plays this file, one per worker; it exists (plain grey) before the browser
 // starts, and each camera test writes its QR code into it before switching the camera on.
-const FEED = join(tmpdir(), `zorvik-scan-feed-${process.pid}.y4m`);
-test.beforeAll(() => writeQrVideo(FEED, null));
-test.afterAll(() => rmSync(FEED, { force: true }));
-
-// Every browser of this file has the fake camera; only the camera test switches it on.
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${FEED}`,
-    ],
-  },
-});
+const FEED = useFakeCamera(test, 'scan');
 
 test.describe('check-in by hand', () => {
   test('a member code typed with spaces and in small letters admits Rina', async ({

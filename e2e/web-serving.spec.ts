@@ -1,10 +1,6 @@
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
-import config from './playwright.config';
+import { useFakeCamera } from './fake-camera';
 import { writeQrVideo } from './fake-video';
 import { expect, test } from './fixtures';
 import { HomeScreen } from './screens/home-screen';
@@ -12,21 +8,7 @@ import { RenewScreen } from './screens/renew-screen';
 import { ScanScreen } from './screens/scan-screen';
 
 // The camera screen needs a fake camera; it plays a QR code written per test.
-const FEED = join(tmpdir(), `zorvik-serving-feed-${process.pid}.y4m`);
-test.beforeAll(() => writeQrVideo(FEED, null));
-test.afterAll(() => rmSync(FEED, { force: true }));
-const launch = config.use?.launchOptions ?? {};
-test.use({
-  launchOptions: {
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${FEED}`,
-    ],
-  },
-});
+const FEED = useFakeCamera(test, 'serving');
 
 /** Every Content-Security-Policy refusal the page meets, from the event and from the console. */
 async function recordCspViolations(page: Page): Promise<string[]> {
