@@ -9,6 +9,8 @@ import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useFocusTrap } from '@/core/platform/focus-trap';
 
+import { SheetBackdrop } from './sheet-backdrop';
+
 const web = Platform.OS === 'web';
 
 /**
@@ -37,6 +39,18 @@ function SheetHandle(props: BottomSheetHandleProps) {
 function SheetBackground({ style }: BottomSheetBackgroundProps) {
   return <View pointerEvents="none" style={style} />;
 }
+
+/**
+ * Props for a `BottomSheetModal` that holds text fields: it closes by a pull down, rises with the
+ * keyboard and dims the screen behind it.
+ */
+export const FORM_SHEET_PROPS = {
+  enablePanDownToClose: true,
+  keyboardBehavior: 'interactive',
+  keyboardBlurBehavior: 'restore',
+  android_keyboardInputMode: 'adjustResize',
+  backdropComponent: SheetBackdrop,
+} as const;
 
 /**
  * Props for a `BottomSheetModal`: the sheet is named by its title (the library's own name is

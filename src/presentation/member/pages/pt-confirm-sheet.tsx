@@ -5,8 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SheetBackdrop } from '@/core/components/sheet-backdrop';
-import { sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
+import { FORM_SHEET_PROPS, sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
 import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -73,11 +72,7 @@ export function ConfirmSheet({
       ref={sheet}
       {...sheetProps}
       onDismiss={onClosed}
-      enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={SheetBackdrop}
+      {...FORM_SHEET_PROPS}
       {...sheetAccessibility(SHEET_TITLE)}
     >
       <ZvSheetView

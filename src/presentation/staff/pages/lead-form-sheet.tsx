@@ -9,9 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ZvDatePickerModal } from '@/core/components/zv-date-picker';
 import { ZvFieldError } from '@/core/components/zv-text-input';
-import { SheetBackdrop } from '@/core/components/sheet-backdrop';
 import { ZvSelectField } from '@/core/components/zv-select-field';
-import { sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
+import { FORM_SHEET_PROPS, sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
 import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
@@ -87,11 +86,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
       ref={sheet}
       {...sheetProps}
       onDismiss={onClosed}
-      enablePanDownToClose
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={SheetBackdrop}
+      {...FORM_SHEET_PROPS}
       {...sheetAccessibility(FORM_TITLE)}
     >
       <ZvSheetView
