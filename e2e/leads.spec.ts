@@ -139,6 +139,40 @@ test.describe('sales pipeline as sales staff', () => {
     await expect(leads.moveMenu(bayu)).toHaveCount(0);
   });
 
+  test('a toast stands clear of the floating button, on any phone and in both themes', async ({
+    page,
+    snap,
+  }) => {
+    // Every move fails as if the service were down, so each try leaves a fresh error toast.
+    await page.route('**/api/v1/staff/leads/*/stage', (route) => route.abort('connectionrefused'));
+    const irfan = leads.card('Irfan Hakim');
+    const looks = [
+      { name: 'light', colorScheme: 'light', width: 412, height: 839 },
+      { name: 'dark', colorScheme: 'dark', width: 412, height: 839 },
+      { name: '360', colorScheme: 'light', width: 360, height: 640 },
+    ] as const;
+    for (const look of looks) {
+      await page.setViewportSize({ width: look.width, height: look.height });
+      await page.emulateMedia({ colorScheme: look.colorScheme });
+      await leads.move(irfan, 'Tandai sudah dihubungi');
+      await expect(leads.toast).toBeVisible();
+      await expect(leads.toast).toBeInViewport({ ratio: 1 });
+      // Its entry animation over, the toast's box must not reach the button's.
+      await expect
+        .poll(
+          async () => {
+            const toast = await leads.toast.boundingBox();
+            const fab = await leads.newLead.boundingBox();
+            return toast !== null && fab !== null && toast.y + toast.height <= fab.y;
+          },
+          { message: `toast above the button (${look.name})` },
+        )
+        .toBe(true);
+      await snap(`leads-toast-${look.name}`);
+    }
+    await expect(leads.stageBadge(irfan)).toHaveText('Lead');
+  });
+
   test('the WhatsApp button opens a chat link with a greeting', async ({ page }) => {
     await page.evaluate(() => {
       const opened: string[] = [];

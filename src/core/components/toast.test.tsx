@@ -1,8 +1,13 @@
-import { act } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, type RenderResult } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithTheme } from '@/test/render';
 
-import { clearToasts, toast } from './toast';
+import { clearToasts, toast, type ToastInset, toastLift, useToastInset } from './toast';
 
 describe('toast', () => {
   it('a new toast replaces the one on screen', () => {
@@ -35,5 +40,120 @@ describe('toast', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('toastLift', () => {
+  const bar = (px: number): ToastInset => ({ px, kind: 'bar' });
+  const floating = (px: number): ToastInset => ({ px, kind: 'floating' });
+  it.each<[string, ToastInset[], number]>([
+    ['nothing at the bottom', [], 0],
+    ['the tab bar alone', [bar(80)], 80],
+    ['a floating button stacks on the tab bar', [bar(80), floating(72)], 152],
+    ['a floating button measured before the bar still stacks', [floating(72), bar(80)], 152],
+    ['a floating button on a screen without a bar', [floating(72)], 72],
+    ['of two floating buttons the taller counts', [bar(80), floating(72), floating(120)], 200],
+    ['a later bar covers an earlier one, even a taller one', [bar(80), bar(64)], 64],
+    ['a bar of 0 (not laid out, not shown) is left out', [bar(80), bar(0), floating(0)], 80],
+  ])('%s', (_case, entries, expected) => {
+    expect(toastLift(entries)).toBe(expected);
+  });
+});
+
+describe('useToastInset', () => {
+  type Routes = { Tabs: undefined; Pushed: undefined; Leads: undefined; Other: undefined };
+  const Stack = createNativeStackNavigator<Routes>();
+  const Tabs = createBottomTabNavigator<Routes>();
+  const nav = createNavigationContainerRef<Routes>();
+  const controls = {
+    setTabBar: (_px: number) => {},
+    setFab: (_px: number) => {},
+    setSheet: (_open: boolean) => {},
+  };
+
+  function TabBar() {
+    const [px, setPx] = useState(80);
+    controls.setTabBar = setPx;
+    useToastInset(px);
+    return null;
+  }
+  function Sheet() {
+    useToastInset(300);
+    return null;
+  }
+  function LeadsScreen() {
+    const [fab, setFab] = useState(72);
+    const [sheet, setSheet] = useState(false);
+    controls.setFab = setFab;
+    controls.setSheet = setSheet;
+    useToastInset(fab, 'floating');
+    return (
+      <>
+        <Text>lead</Text>
+        {sheet ? <Sheet /> : null}
+      </>
+    );
+  }
+  function OtherScreen() {
+    return <Text>lain</Text>;
+  }
+  function PushedScreen() {
+    useToastInset(64);
+    return <Text>perpanjang</Text>;
+  }
+  function TabsScreen() {
+    return (
+      <Tabs.Navigator
+        screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
+        tabBar={() => <TabBar />}
+      >
+        <Tabs.Screen name="Leads" component={LeadsScreen} />
+        <Tabs.Screen name="Other" component={OtherScreen} />
+      </Tabs.Navigator>
+    );
+  }
+
+  /** How high the toast's box stands above the bottom of the window. */
+  function lift(screen: RenderResult): number {
+    for (let node = screen.getByTestId('toast').parent; node !== null; node = node.parent) {
+      const bottom = (StyleSheet.flatten(node.props.style) as { bottom?: number } | undefined)
+        ?.bottom;
+      if (typeof bottom === 'number') return bottom;
+    }
+    return 0;
+  }
+
+  it("stacks the shown tab's floating button on the tab bar, and only while it is shown", () => {
+    const screen = renderWithTheme(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tabs" component={TabsScreen} />
+          <Stack.Screen name="Pushed" component={PushedScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => toast('Tersimpan'));
+    const steps: [string, () => void, number][] = [
+      ['on the tab with the button', () => {}, 152],
+      ['the button hidden (0)', () => controls.setFab(0), 80],
+      ['the button back', () => controls.setFab(72), 152],
+      ["another tab: the hidden tab's button lifts nothing", () => nav.navigate('Other'), 80],
+      ['back on the tab', () => nav.navigate('Leads'), 152],
+      ['a screen with its own bar pushed over the tabs', () => nav.navigate('Pushed'), 64],
+      ['back under the tabs', () => nav.goBack(), 152],
+      ['a sheet opened on the tab covers the bar', () => controls.setSheet(true), 372],
+      ['the tab bar measured again stays under the later sheet', () => controls.setTabBar(96), 372],
+      ['the sheet closed', () => controls.setSheet(false), 168],
+    ];
+    const seen = steps.map(([name, step]) => {
+      act(step);
+      return [name, lift(screen)];
+    });
+    expect(seen).toEqual(steps.map(([name, , expected]) => [name, expected]));
+    screen.unmount();
+    // Everything unmounted lets go: the next toast sits on the bottom edge again.
+    const after = renderWithTheme(<></>);
+    act(() => toast('Tersimpan'));
+    expect(lift(after)).toBe(0);
   });
 });

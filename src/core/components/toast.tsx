@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
+import { useScreenFocused } from '@/core/platform/screen-focused';
 import { bottomColumnStyle, toastStyle, toastTextStyle } from '@/core/theme/app-theme';
 
 /** How long a toast stays: the toolkit's short display time. */
@@ -34,14 +35,41 @@ function snapshot(): Shown | null {
   return current;
 }
 
-// Bars fixed to the bottom of a screen (the tab bar, a pay bar) lift the toast above them, as a
-// floating message sits above a screen's bottom bar. The latest mounted bar wins.
-let insets: { readonly id: number; readonly px: number }[] = [];
+/**
+ * What a toast keeps clear of at the bottom of the screen:
+ * - `'bar'`: a bar standing on the window's bottom edge (the tab bar, a pay bar, an open sheet).
+ *   Bars cover one another, so only the one mounted last counts.
+ * - `'floating'`: a button floating over the screen's bottom (a FAB); its room (offset from the
+ *   bottom plus its height) stacks on top of the bar that counts. Of several, the tallest counts.
+ */
+export type ToastInsetKind = 'bar' | 'floating';
+
+export type ToastInset = { readonly px: number; readonly kind: ToastInsetKind };
+
+/**
+ * How high above the window's bottom edge the toast sits, given the insets in mount order (insets
+ * of 0 stand for nothing: not laid out yet, or not on show).
+ */
+export function toastLift(entries: readonly ToastInset[]): number {
+  let bar = 0;
+  let floating = 0;
+  for (const entry of entries) {
+    if (entry.px <= 0) continue;
+    if (entry.kind === 'bar') bar = entry.px;
+    else floating = Math.max(floating, entry.px);
+  }
+  return bar + floating;
+}
+
+type Entry = ToastInset & { readonly id: number };
+
+let insets: readonly Entry[] = [];
 let nextInsetId = 1;
+let lift = 0;
 const insetListeners = new Set<() => void>();
 
-function insetSnapshot(): number {
-  return insets[insets.length - 1]?.px ?? 0;
+function liftSnapshot(): number {
+  return lift;
 }
 
 function subscribeInset(listener: () => void): () => void {
@@ -49,19 +77,36 @@ function subscribeInset(listener: () => void): () => void {
   return () => insetListeners.delete(listener);
 }
 
-function setInsets(next: typeof insets): void {
+function setInsets(next: readonly Entry[]): void {
   insets = next;
+  const nextLift = toastLift(insets);
+  if (nextLift === lift) return;
+  lift = nextLift;
   insetListeners.forEach((listener) => listener());
 }
 
-/** Keeps toasts above a bar of `px` height at the bottom of the screen while mounted. */
-export function useToastInset(px: number): void {
+/**
+ * Keeps toasts clear of a bar or a floating button of `px` height (see `ToastInsetKind`) while
+ * the calling component is mounted and its screen is the one shown: a hidden tab or a screen
+ * with another pushed over it lifts nothing. Pass 0 while the thing is not laid out yet or not
+ * on show (a floating button under an open sheet). Its place in the mount order is kept when
+ * `px` changes, so a bar measured again does not jump above a later one.
+ */
+export function useToastInset(px: number, kind: ToastInsetKind = 'bar'): void {
+  const shown = useScreenFocused();
+  // Taken on the first render, so the order is the order in which things appeared.
+  const [id] = useState(() => nextInsetId++);
+  const active = shown ? Math.max(0, px) : 0;
   useEffect(() => {
-    if (px <= 0) return undefined;
-    const id = nextInsetId++;
-    setInsets([...insets, { id, px }]);
-    return () => setInsets(insets.filter((entry) => entry.id !== id));
-  }, [px]);
+    const entry: Entry = { id, px: active, kind };
+    const at = insets.findIndex((e) => e.id === id);
+    setInsets(
+      at >= 0
+        ? insets.map((e) => (e.id === id ? entry : e))
+        : [...insets, entry].sort((a, b) => a.id - b.id),
+    );
+  }, [id, active, kind]);
+  useEffect(() => () => setInsets(insets.filter((e) => e.id !== id)), [id]);
 }
 
 /** Shows a short message at the bottom of the app; the toast on screen, if any, goes first. */
@@ -82,7 +127,7 @@ function dismiss(id: number): void {
 /** The app-wide toast. Mount once, as the last child of the root view. */
 export function ToastHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const inset = useSyncExternalStore(subscribeInset, insetSnapshot, insetSnapshot);
+  const inset = useSyncExternalStore(subscribeInset, liftSnapshot, liftSnapshot);
   if (shown === null) return null;
   return (
     // A new key per toast: the old one leaves at once and the new one comes in fresh.

@@ -1,8 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
 import * as Brightness from 'expo-brightness';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState, Platform } from 'react-native';
+
+import { useScreenFocused } from './screen-focused';
 
 const KEEP_AWAKE_TAG = 'zorvik-member-card';
 
@@ -67,24 +68,6 @@ async function quietly<T>(call: () => Promise<T>): Promise<T | undefined> {
   } catch {
     return undefined;
   }
-}
-
-/** Whether the screen that renders this is the one shown; outside a navigator it always is. */
-function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (navigation === undefined) return () => {};
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
 }
 
 function useAppInForeground(): boolean {

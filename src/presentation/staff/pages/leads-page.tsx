@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, FAB, useTheme } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { toast } from '@/core/components/toast';
+import { toast, useToastInset } from '@/core/components/toast';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements } from '@/core/theme/app-theme';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
@@ -13,6 +13,9 @@ import { LeadsRequested } from '@/presentation/staff/bloc/leads-event';
 
 import { LeadList } from './lead-list';
 import { LeadFormSheet } from './lead-form-sheet';
+
+/** How far the floating button stands above the bottom of the screen. */
+const FAB_OFFSET = 16;
 
 /** The filter chips in their order: no filter first, then the stages (empty text = no filter). */
 const FILTERS: readonly { readonly stage: string; readonly label: string }[] = [
@@ -36,6 +39,11 @@ export function LeadsPage() {
   const bloc = useBloc(LeadsBloc);
   const state = useBlocState(bloc);
   const [formOpen, setFormOpen] = useState(false);
+  // The button's height plus its offset from the bottom; the open form sheet covers the button.
+  const [fabRoom, setFabRoom] = useState(0);
+  useToastInset(canManage && !formOpen ? fabRoom : 0, 'floating');
+  const measureFab = (e: LayoutChangeEvent) =>
+    setFabRoom(FAB_OFFSET + Math.round(e.nativeEvent.layout.height));
 
   useBlocListener(bloc, (previous, next) => {
     if (next.message != null && next.message !== previous.message) {
@@ -70,14 +78,16 @@ export function LeadsPage() {
         <LeadList state={state} canManage={canManage} bloc={bloc} />
       </View>
       {canManage ? (
-        <FAB
-          testID="new-lead"
-          icon="account-plus"
-          label="Lead baru"
-          color={theme.colors.onPrimary}
-          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
-          onPress={() => setFormOpen(true)}
-        />
+        <View style={styles.fab} onLayout={measureFab}>
+          <FAB
+            testID="new-lead"
+            icon="account-plus"
+            label="Lead baru"
+            color={theme.colors.onPrimary}
+            style={{ backgroundColor: theme.colors.primary }}
+            onPress={() => setFormOpen(true)}
+          />
+        </View>
       ) : null}
       {formOpen ? <LeadFormSheet bloc={bloc} onClosed={() => setFormOpen(false)} /> : null}
     </View>
@@ -115,5 +125,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
   filterBar: { borderBottomWidth: 1 },
   filters: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
-  fab: { position: 'absolute', right: 16, bottom: 16 },
+  fab: { position: 'absolute', right: 16, bottom: FAB_OFFSET },
 });
