@@ -145,7 +145,7 @@ test.describe('sales pipeline as sales staff', () => {
   }) => {
     // Every move fails as if the service were down, so each try leaves a fresh error toast.
     await page.route('**/api/v1/staff/leads/*/stage', (route) => route.abort('connectionrefused'));
-    const irfan = leads.card('Irfan Hakim');
+    const rudi = leads.card('Rudi Hartono');
     const looks = [
       { name: 'light', colorScheme: 'light', width: 412, height: 839 },
       { name: 'dark', colorScheme: 'dark', width: 412, height: 839 },
@@ -154,7 +154,7 @@ test.describe('sales pipeline as sales staff', () => {
     for (const look of looks) {
       await page.setViewportSize({ width: look.width, height: look.height });
       await page.emulateMedia({ colorScheme: look.colorScheme });
-      await leads.move(irfan, 'Tandai sudah dihubungi');
+      await leads.move(rudi, 'Tandai sudah dihubungi');
       await expect(leads.toast).toBeVisible();
       await expect(leads.toast).toBeInViewport({ ratio: 1 });
       // Its entry animation over, the toast's box must not reach the button's.
@@ -170,7 +170,7 @@ test.describe('sales pipeline as sales staff', () => {
         .toBe(true);
       await snap(`leads-toast-${look.name}`);
     }
-    await expect(leads.stageBadge(irfan)).toHaveText('Lead');
+    await expect(leads.stageBadge(rudi)).toHaveText('Lead baru');
   });
 
   test('the WhatsApp button opens a chat link with a greeting', async ({ page }) => {
