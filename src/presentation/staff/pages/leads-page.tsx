@@ -32,18 +32,12 @@ const FILTERS: readonly { readonly stage: string; readonly label: string }[] = [
  */
 export function LeadsPage() {
   const zv = useZv();
-  const theme = useTheme();
   const { appBarProps, appBarContentProps } = useZvElements();
   const auth = useBlocState(useBloc(AuthBloc));
   const canManage = auth instanceof StaffAuthenticated && auth.profile.canManageLeads;
   const bloc = useBloc(LeadsBloc);
   const state = useBlocState(bloc);
   const [formOpen, setFormOpen] = useState(false);
-  // The button's height plus its offset from the bottom; the open form sheet covers the button.
-  const [fabRoom, setFabRoom] = useState(0);
-  useToastInset(canManage && !formOpen ? fabRoom : 0, 'floating');
-  const measureFab = (e: LayoutChangeEvent) =>
-    setFabRoom(FAB_OFFSET + Math.round(e.nativeEvent.layout.height));
 
   useBlocListener(bloc, (previous, next) => {
     if (next.message != null && next.message !== previous.message) {
@@ -77,19 +71,36 @@ export function LeadsPage() {
       <View style={styles.grow}>
         <LeadList state={state} canManage={canManage} bloc={bloc} />
       </View>
-      {canManage ? (
-        <View style={styles.fab} onLayout={measureFab}>
-          <FAB
-            testID="new-lead"
-            icon="account-plus"
-            label="Lead baru"
-            color={theme.colors.onPrimary}
-            style={{ backgroundColor: theme.colors.primary }}
-            onPress={() => setFormOpen(true)}
-          />
-        </View>
-      ) : null}
+      {canManage ? <NewLeadButton covered={formOpen} onPress={() => setFormOpen(true)} /> : null}
       {formOpen ? <LeadFormSheet bloc={bloc} onClosed={() => setFormOpen(false)} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The floating "Lead baru" button. Toasts keep clear of it while its tab is shown and the form
+ * sheet does not cover it; it follows the tab's focus itself, so a tab switch redraws only it.
+ */
+function NewLeadButton({ covered, onPress }: { covered: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  // Its height plus its offset from the bottom of the screen.
+  const [room, setRoom] = useState(0);
+  useToastInset(covered ? 0 : room, 'floating');
+  return (
+    <View
+      style={styles.fab}
+      onLayout={(e: LayoutChangeEvent) =>
+        setRoom(FAB_OFFSET + Math.round(e.nativeEvent.layout.height))
+      }
+    >
+      <FAB
+        testID="new-lead"
+        icon="account-plus"
+        label="Lead baru"
+        color={theme.colors.onPrimary}
+        style={{ backgroundColor: theme.colors.primary }}
+        onPress={onPress}
+      />
     </View>
   );
 }
