@@ -59,6 +59,48 @@ function overlap(a: { x: number; y: number; width: number; height: number }, b: 
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+const CHECK_IN_HINT = 'ID member (GF-SET-00412) / UID kartu';
+
+/**
+ * The check-in field's hint is shown whole exactly once: in the field when it has the room, else
+ * as the line under it.
+ */
+async function expectCheckInHintWhole(page: Page) {
+  const field = page.getByTestId('manual-code');
+  const line = page.getByTestId('manual-hint');
+  // The screen settles where the hint goes once it has measured it.
+  await page.waitForTimeout(300);
+  const placeholder = (await field.getAttribute('placeholder')) ?? '';
+  if (placeholder === '') {
+    await expect(line).toHaveText(CHECK_IN_HINT);
+    await expect(line).toBeInViewport({ ratio: 1 });
+    await expectWhole(line, 'the line with the check-in hint');
+    await expectNoLetterColumn(line, 'the line with the check-in hint');
+    return;
+  }
+  expect(placeholder).toBe(CHECK_IN_HINT);
+  await expect(line).toHaveCount(0);
+  const cut = await field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const probe = document.createElement('span');
+    const style = getComputedStyle(input);
+    // Each part of the font on its own: the shorthand reads empty for a field.
+    probe.style.fontFamily = style.fontFamily;
+    probe.style.fontSize = style.fontSize;
+    probe.style.fontWeight = style.fontWeight;
+    probe.style.letterSpacing = style.letterSpacing;
+    probe.style.position = 'absolute';
+    probe.style.whiteSpace = 'pre';
+    probe.textContent = input.placeholder;
+    document.body.appendChild(probe);
+    const needed = probe.getBoundingClientRect().width;
+    probe.remove();
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return needed > room + 1;
+  });
+  expect(cut, 'the hint of the check-in field is cut off').toBe(false);
+}
+
 for (const [name, setup] of [
   ['font scale 1.3', { scale: 1.3 }],
   ['font scale 2.0', { scale: 2 }],
@@ -112,6 +154,14 @@ for (const [name, setup] of [
       }
     });
 
+    test('check-in: the hint of the code field is whole', async ({ page, loginScreen, snap }) => {
+      await loginScreen.signInAsStaff('frontdesk@zorvik.test');
+      await expect(page.getByTestId('manual-code')).toBeVisible();
+      await fontScale(page, setup.scale);
+      await expectCheckInHintWhole(page);
+      await snap(`text-scale-scan-${name.replace(/\W+/g, '-')}`);
+    });
+
     test('member home: the QR keeps its white quiet zone', async ({ page, loginScreen, snap }) => {
       await loginScreen.signInAsMember(RINA);
       await fontScale(page, setup.scale);
@@ -140,28 +190,12 @@ for (const [name, setup] of [
 test.describe('a 360 × 640 phone', () => {
   test.use(NARROW);
 
-  // Known defect, still open: the designed hint is wider than the field on a 360-px phone.
-  test.fixme('the check-in hint is whole', async ({ page, loginScreen, snap }) => {
+  test('the check-in hint is whole', async ({ page, loginScreen, snap }) => {
     await loginScreen.signInAsStaff('frontdesk@zorvik.test');
     const field = page.getByTestId('manual-code');
     await expect(field).toBeVisible();
+    await expectCheckInHintWhole(page);
     await snap('narrow-scan');
-    const cut = await field.evaluate((el) => {
-      const input = el as HTMLInputElement;
-      const probe = document.createElement('span');
-      const style = getComputedStyle(input);
-      probe.style.font = style.font;
-      probe.style.position = 'absolute';
-      probe.style.whiteSpace = 'pre';
-      probe.textContent = input.placeholder;
-      document.body.appendChild(probe);
-      const needed = probe.getBoundingClientRect().width;
-      probe.remove();
-      const room =
-        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return needed > room + 1;
-    });
-    expect(cut, 'the hint of the check-in field is cut off').toBe(false);
   });
 
   test('the awaiting PT card shows the whole trainer name', async ({ page, loginScreen, snap }) => {

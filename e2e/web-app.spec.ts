@@ -212,6 +212,12 @@ test.describe('check-in station', () => {
     // Side by side: the list starts right of the camera pane, at the same height.
     expect(recent!.x).toBeGreaterThanOrEqual(entry!.x + entry!.width);
     expect(Math.abs(recent!.y - entry!.y)).toBeLessThan(2);
+    // The code field is wide enough for its whole hint inside it.
+    await expect(page.getByTestId('manual-code')).toHaveAttribute(
+      'placeholder',
+      'ID member (GF-SET-00412) / UID kartu',
+    );
+    await expect(page.getByTestId('manual-hint')).toHaveCount(0);
     await snap('wide-check-in');
   });
 });

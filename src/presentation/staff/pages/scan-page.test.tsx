@@ -12,6 +12,7 @@ import { settle } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
 import { FakeScanDatasource, refusedResult, scanResult } from '@/test/scan-fixtures';
 
+import { MANUAL_HINT } from './scan-manual-entry';
 import { ScanPage } from './scan-page';
 import { VERDICT_MS } from './scan-verdict';
 
@@ -168,6 +169,39 @@ describe('ScanPage manual entry', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('scan-verdict')).toBeNull();
     expect(screen.getAllByTestId('recent-row')).toHaveLength(2);
+  });
+});
+
+describe('ScanPage code hint', () => {
+  /** Lays the row out: the field `field` wide, the hint `hint` wide on one line. */
+  function layOut(field: number, hint: number) {
+    const layout = (width: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
+    });
+    // The box around the field, and the unseen one-line copy of the hint.
+    fireEvent(screen.getByTestId('manual-field'), 'layout', layout(field));
+    const copy = screen
+      .getAllByText(MANUAL_HINT, { includeHiddenElements: true })
+      .find((text) => text.props.onLayout !== undefined);
+    fireEvent(copy!, 'layout', layout(hint));
+  }
+
+  it.each<[string, number, number, 'field' | 'line']>([
+    ['a wide field holds the whole hint', 456, 243, 'field'],
+    ['exactly the room it needs', 315, 243, 'field'],
+    ['a 360-px phone has too little room', 264, 243, 'line'],
+    ['large text outgrows even a wide field', 456, 486, 'line'],
+  ])('%s', (_case, field, hint, where) => {
+    renderScan();
+    layOut(field, hint);
+    const line = screen.queryByTestId('manual-hint');
+    const placeholder = screen.getByTestId('manual-code').props.placeholder as string | undefined;
+    // Shown whole exactly once, in its designed words.
+    expect({ placeholder, line: line?.props.children }).toEqual(
+      where === 'field'
+        ? { placeholder: MANUAL_HINT, line: undefined }
+        : { placeholder: undefined, line: MANUAL_HINT },
+    );
   });
 });
 

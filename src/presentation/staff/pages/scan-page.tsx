@@ -24,8 +24,6 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { type IconName, KpiLabel } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
-import { ZvSpinner } from '@/core/components/zv-spinner';
-import { DECOR_ICON, ZvTextInput } from '@/core/components/zv-text-input';
 import { checkInFeedback } from '@/core/platform/check-in-feedback';
 import { QrScanner, type ScannerFailure } from '@/core/platform/qr-scanner';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
@@ -36,7 +34,8 @@ import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { ALL_BRANCHES, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { CodeScanned, ScanBloc, ScanReset } from '@/presentation/staff/bloc/scan-bloc';
 
-import { ON_VERDICT, ResultOverlay } from './scan-verdict';
+import { ManualEntry } from './scan-manual-entry';
+import { ResultOverlay } from './scan-verdict';
 
 /** From this window width the camera and the recent list stand side by side. */
 export const TWO_PANES_FROM = 900;
@@ -189,54 +188,16 @@ export function ScanPage() {
             </Button>
           ) : null}
 
-          <View style={styles.manualRow}>
-            <ZvTextInput
-              ref={input}
-              testID="manual-code"
-              accessibilityLabel="ID member atau UID kartu"
-              value={manual}
-              onChangeText={setManual}
-              placeholder="ID member (GF-SET-00412) / UID kartu"
-              left={
-                <ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} {...DECOR_ICON} />
-              }
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="done"
-              submitBehavior={station ? 'submit' : 'blurAndSubmit'}
-              showSoftInputOnFocus={!hardwareKeys}
-              onKeyPress={onKeyPress}
-              onSubmitEditing={_submitManual}
-              style={styles.manualField}
-              contentStyle={styles.manualFieldContent}
-            />
-            <Button
-              {...elements.filledButtonProps}
-              testID="manual-submit"
-              disabled={state.busy}
-              accessibilityLabel="Cek"
-              onPress={_submitManual}
-              contentStyle={styles.manualSubmitContent}
-              labelStyle={[elements.filledButtonProps.labelStyle, styles.manualSubmitLabel]}
-              // Kept in the brand colour while busy, so the white ring stays readable.
-              style={[
-                elements.filledButtonProps.style,
-                styles.manualSubmit,
-                state.busy && { backgroundColor: zv.primary },
-              ]}
-            >
-              {state.busy ? (
-                <ZvSpinner
-                  accessibilityLabel="Memeriksa"
-                  testID="manual-progress"
-                  size={18}
-                  color={ON_VERDICT}
-                />
-              ) : (
-                'Cek'
-              )}
-            </Button>
-          </View>
+          <ManualEntry
+            inputRef={input}
+            value={manual}
+            onChangeText={setManual}
+            onSubmit={_submitManual}
+            onKeyPress={onKeyPress}
+            busy={state.busy}
+            station={station}
+            hardwareKeys={hardwareKeys}
+          />
         </View>
 
         <View testID="scan-recent-pane" style={twoPanes && styles.recentPane}>
@@ -358,14 +319,6 @@ const styles = StyleSheet.create({
   cameraText: { ...zvFont(500), fontSize: 14, lineHeight: 20, textAlign: 'center' },
   cameraButton: { marginTop: 4 },
   cameraOff: { alignSelf: 'center', marginTop: 6 },
-  // Bottoms aligned: the field's outline sits below the room it keeps for a label.
-  manualRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginTop: 16 },
-  manualField: { flex: 1, fontSize: 13 },
-  // The hint is long: the field takes every point the row can spare.
-  manualFieldContent: { paddingRight: 8 },
-  manualSubmit: { minWidth: 56 },
-  manualSubmitContent: { minHeight: 56 },
-  manualSubmitLabel: { marginHorizontal: 12 },
   recentHeading: { marginTop: 24, marginBottom: 8 },
   muted: { ...zvFont(400), fontSize: 14 },
   recentList: { paddingHorizontal: 14 },
