@@ -76,6 +76,8 @@ async function expectCheckInHintWhole(page: Page) {
     await expect(line).toBeInViewport({ ratio: 1 });
     await expectWhole(line, 'the line with the check-in hint');
     await expectNoLetterColumn(line, 'the line with the check-in hint');
+    // Out of the field, it is still read with the field.
+    await expect(field).toHaveAccessibleDescription(CHECK_IN_HINT);
     return;
   }
   expect(placeholder).toBe(CHECK_IN_HINT);

@@ -10,6 +10,8 @@ export type ZvTextInputProps = ComponentProps<typeof TextInput> & {
    * readers on the web read the message with the field.
    */
   errorId?: string;
+  /** The id of a hint shown beside the field rather than in it: read with the field on the web. */
+  hintId?: string;
 };
 
 /**
@@ -24,6 +26,7 @@ export function ZvTextInput({
   contentStyle,
   outlineStyle,
   errorId,
+  hintId,
   ...rest
 }: ZvTextInputProps) {
   const { inputProps } = useZvElements();
@@ -33,7 +36,8 @@ export function ZvTextInput({
     Platform.OS === 'web'
       ? {
           'aria-invalid': invalid,
-          'aria-describedby': invalid && errorId ? errorId : undefined,
+          'aria-describedby':
+            [invalid ? errorId : undefined, hintId].filter(Boolean).join(' ') || undefined,
         }
       : null;
   return (

@@ -20,6 +20,7 @@ import { ON_VERDICT } from './scan-verdict';
 export const MANUAL_HINT = 'ID member (GF-SET-00412) / UID kartu';
 
 const HINT_SIZE = 13;
+const HINT_LINE_ID = 'manual-code-hint';
 
 /**
  * The field's width that is not room for text: the keyboard icon's place at the start and the
@@ -81,6 +82,7 @@ export function ManualEntry({
             value={value}
             onChangeText={onChangeText}
             placeholder={hintInField ? MANUAL_HINT : undefined}
+            hintId={hintInField ? undefined : HINT_LINE_ID}
             left={<ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} {...DECOR_ICON} />}
             autoCapitalize="characters"
             autoCorrect={false}
@@ -121,7 +123,11 @@ export function ManualEntry({
         </Button>
       </View>
       {hintInField ? null : (
-        <Text testID="manual-hint" style={[styles.hintLine, hintFont, { color: zv.inkFaint }]}>
+        <Text
+          testID="manual-hint"
+          nativeID={HINT_LINE_ID}
+          style={[styles.hintLine, hintFont, { color: zv.inkFaint }]}
+        >
           {MANUAL_HINT}
         </Text>
       )}
