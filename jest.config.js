@@ -2,7 +2,7 @@
 // and plain Node for what needs real sockets (the API client against a local server)
 // and the demo service. Both run with TZ=Asia/Jakarta (see jest.global-setup.js).
 const transformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-qrcode-svg|@gorhom/.*|react-native-reanimated|react-native-worklets|react-native-gesture-handler|color|color-string|color-convert|color-name|hono|@hono/.*)',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-qrcode-svg|color|color-string|color-convert|color-name|hono|@hono/.*)',
 ];
 
 module.exports = {

@@ -1,30 +1,31 @@
-import { BottomSheetBackdrop, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { Platform } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
-// In Indonesian on Android; on the web, where Escape closes the sheet, the backdrop is no control
-// (null keeps the library's English defaults out).
+// In Indonesian on Android; on the web, where Escape closes the sheet, the backdrop is no control.
 const backdropAccessibility =
   Platform.OS === 'web'
-    ? {
-        accessible: null as unknown as boolean,
-        accessibilityRole: null as unknown as undefined,
-        accessibilityLabel: null as unknown as string,
-        accessibilityHint: null as unknown as string,
-      }
+    ? { accessible: false, focusable: false, 'aria-hidden': true }
     : {
+        accessibilityRole: 'button' as const,
         accessibilityLabel: 'Tutup lembar',
         accessibilityHint: 'Ketuk untuk menutup lembar ini',
       };
 
-/** The dimmed page behind every bottom sheet: it fades in with the sheet and a tap closes it. */
-export function SheetBackdrop(props: BottomSheetBackdropProps) {
+/** How dark the page behind an open sheet gets. */
+const DIM = 0.5;
+
+/**
+ * The dimmed page behind a bottom sheet: it fades in and out with the sheet (`shown`, 0 to 1)
+ * and a tap closes the sheet.
+ */
+export function SheetBackdrop({ shown, onPress }: { shown: Animated.Value; onPress: () => void }) {
+  const opacity = shown.interpolate({ inputRange: [0, 1], outputRange: [0, DIM] });
   return (
-    <BottomSheetBackdrop
-      {...props}
-      {...backdropAccessibility}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
-      pressBehavior="close"
-    />
+    <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}>
+      <Pressable {...backdropAccessibility} style={StyleSheet.absoluteFill} onPress={onPress} />
+    </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  dim: { backgroundColor: '#000000' },
+});

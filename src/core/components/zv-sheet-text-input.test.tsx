@@ -6,8 +6,6 @@ import { renderWithTheme } from '@/test/render';
 
 import { ZvSheetTextInput } from './zv-sheet-text-input';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/test/bottom-sheet-mock').sheetMock());
-
 /**
  * A screen slower than the keyboard: it takes each change a moment later, and redraws in between
  * with the value it had, as a busy screen does while the user types on.

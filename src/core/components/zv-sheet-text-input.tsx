@@ -1,18 +1,12 @@
 import { useState } from 'react';
 
-import { SheetTextInput } from './sheet-text-input';
 import { ZvTextInput, type ZvTextInputProps } from './zv-text-input';
-
-type RenderProps = Parameters<NonNullable<ZvTextInputProps['render']>>[0];
-
-// The sheet's own input on Android, a plain one in the browser (see `SheetTextInput`).
-const renderInput = (props: RenderProps) => <SheetTextInput {...props} />;
 
 /**
  * `ZvTextInput` for a field inside a bottom sheet, on Android and the web. The field keeps what
- * is typed itself and reports every change: a keystroke that arrives before the screen has
- * redrawn with the previous one is not lost. A `value` the screen sets on its own (a reset)
- * still replaces the text.
+ * is typed itself and reports every change: a keystroke that arrives before the sheet, drawn
+ * over the whole area, has redrawn with the previous one is not lost. A `value` the screen sets
+ * on its own (a reset) still replaces the text.
  */
 export function ZvSheetTextInput({ value, onChangeText, ...rest }: ZvTextInputProps) {
   const [text, setText] = useState(value ?? '');
@@ -40,7 +34,6 @@ export function ZvSheetTextInput({ value, onChangeText, ...rest }: ZvTextInputPr
         setText(next);
         onChangeText?.(next);
       }}
-      render={renderInput}
     />
   );
 }

@@ -1,116 +1,352 @@
 import {
-  type BottomSheetBackgroundProps,
-  BottomSheetHandle,
-  type BottomSheetHandleProps,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import { type ReactNode, useRef } from 'react';
-import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  useContext,
+  useEffect,
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Keyboard,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusTrap } from '@/core/platform/focus-trap';
+import { useZvElements } from '@/core/theme/app-theme';
 
+import { SheetHostContext } from './sheet-area';
 import { SheetBackdrop } from './sheet-backdrop';
+import { useToastInset } from './toast';
 
 const web = Platform.OS === 'web';
+// The browser has no native animation thread: the same animations run in JavaScript there.
+const nativeDriver = !web;
 
-/**
- * The drag handle, described in Indonesian. On the web, where it cannot be dragged by keyboard,
- * it carries no role at all (null, not undefined, keeps the library's English defaults out).
- */
-function SheetHandle(props: BottomSheetHandleProps) {
-  return web ? (
-    <BottomSheetHandle
-      {...props}
-      accessible={null as unknown as boolean}
-      accessibilityRole={null as unknown as undefined}
-      accessibilityLabel={null as unknown as string}
-      accessibilityHint={null as unknown as string}
-    />
-  ) : (
-    <BottomSheetHandle
-      {...props}
-      accessibilityLabel="Pegangan lembar"
-      accessibilityHint="Geser ke atas atau ke bawah untuk membesarkan atau mengecilkan lembar"
-    />
-  );
-}
+const OPEN_MS = 250;
+const CLOSE_MS = 200;
+/** A pull on the handle past this far (or a quick flick) closes the sheet. */
+const PULL_TO_CLOSE = 96;
+const FLICK = 0.8;
+/** Room kept above the tallest sheet, so the page behind still shows. */
+const TOP_GAP = 24;
 
-/** The sheet's fill, with no role of its own (the library's names it in English, as a slider). */
-function SheetBackground({ style }: BottomSheetBackgroundProps) {
-  return <View pointerEvents="none" style={style} />;
-}
+/** What the page holds on to: the sheet opens and closes when told to. */
+export type ZvSheetHandle = {
+  present(): void;
+  /** Slides the sheet away; `onDismiss` follows once it has gone. */
+  dismiss(): void;
+};
 
-/**
- * Props for a `BottomSheetModal` that holds text fields: it closes by a pull down, rises with the
- * keyboard and dims the screen behind it.
- */
-export const FORM_SHEET_PROPS = {
-  enablePanDownToClose: true,
-  keyboardBehavior: 'interactive',
-  keyboardBlurBehavior: 'restore',
-  android_keyboardInputMode: 'adjustResize',
-  backdropComponent: SheetBackdrop,
-} as const;
+type SheetProps = {
+  /** The sheet's title: it names the dialog. */
+  title: string;
+  /** Called once the sheet has closed, whichever way it was closed. */
+  onDismiss?: () => void;
+  testID?: string;
+  /** The content's own padding. */
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
 
-/**
- * Props for a `BottomSheetModal`: the sheet is named by its title (the library's own name is
- * English) and its handle is described in Indonesian. On the web the content below carries the
- * dialog role instead, since the library's "adjustable" role becomes a slider without a value.
- */
-export function sheetAccessibility(title: string) {
-  if (web) {
-    return {
-      accessible: null as unknown as boolean,
-      accessibilityRole: null as unknown as undefined,
-      accessibilityLabel: null as unknown as string,
-      handleComponent: SheetHandle,
-      backgroundComponent: SheetBackground,
+let reduceMotion = false;
+let reduceMotionKnown = false;
+
+/** Whether the system asks for less motion: then the sheet appears and goes without sliding. */
+function useReduceMotion(): boolean {
+  const [reduce, setReduce] = useState(reduceMotion);
+  useEffect(() => {
+    let live = true;
+    if (!reduceMotionKnown) {
+      void AccessibilityInfo.isReduceMotionEnabled().then((value) => {
+        reduceMotion = value === true;
+        reduceMotionKnown = true;
+        if (live) setReduce(reduceMotion);
+      });
+    }
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
+      reduceMotion = value;
+      setReduce(value);
+    });
+    return () => {
+      live = false;
+      subscription?.remove();
     };
-  }
-  return {
-    accessibilityLabel: title,
-    handleComponent: SheetHandle,
-    backgroundComponent: SheetBackground,
-  };
+  }, []);
+  return reduce;
 }
 
 /**
- * The content of a bottom sheet (in place of `BottomSheetView`). On the web it is a modal dialog
- * named by the sheet's title that takes the focus when it opens, keeps Tab inside, closes on
- * Escape and hands the focus back when it closes.
+ * The app's modal bottom sheet. `present()` opens it and `dismiss()` closes it; its height
+ * follows the content up to the room on screen, beyond which the content scrolls. It slides up
+ * over a dimmed page (a tap there closes it), its handle pulls it down to close, and on Android
+ * it rises above the soft keyboard. It is drawn over the whole signed-in area (`SheetArea`), or
+ * in place where there is none. On the web it is a modal dialog named by its title: it takes the
+ * focus, keeps Tab inside, closes on Escape and gives the focus back.
  */
-export function ZvSheetView({
+export const ZvSheet = forwardRef(function ZvSheet(
+  { title, onDismiss, testID, style, children }: SheetProps,
+  ref: Ref<ZvSheetHandle>,
+) {
+  const host = useContext(SheetHostContext);
+  const id = useId();
+  const [phase, setPhase] = useState<'closed' | 'open' | 'closing'>('closed');
+  // The latest handler, so a sheet closed after a redraw reports to the current page state.
+  const dismissed = useRef(onDismiss);
+  useEffect(() => {
+    dismissed.current = onDismiss;
+  });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      present: () => setPhase('open'),
+      dismiss: () => setPhase((now) => (now === 'open' ? 'closing' : now)),
+    }),
+    [],
+  );
+
+  const frame =
+    phase === 'closed' ? null : (
+      <SheetFrame
+        title={title}
+        testID={testID}
+        style={style}
+        closing={phase === 'closing'}
+        onRequestClose={() => setPhase((now) => (now === 'open' ? 'closing' : now))}
+        onClosed={() => {
+          setPhase('closed');
+          dismissed.current?.();
+        }}
+      >
+        {children}
+      </SheetFrame>
+    );
+
+  useLayoutEffect(() => {
+    host?.show(id, frame);
+  });
+  useLayoutEffect(() => () => host?.show(id, null), [host, id]);
+
+  return host === null ? frame : null;
+});
+
+/** The sheet as drawn: backdrop, sliding panel, handle and scrolling content. */
+function SheetFrame({
   title,
-  onClose,
   testID,
   style,
+  closing,
+  onRequestClose,
+  onClosed,
   children,
 }: {
   title: string;
-  onClose: () => void;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  closing: boolean;
+  onRequestClose: () => void;
+  onClosed: () => void;
   children: ReactNode;
 }) {
+  const { sheetProps } = useZvElements();
+  const insets = useSafeAreaInsets();
+  const reduce = useReduceMotion();
+  const shown = useRef(new Animated.Value(0)).current;
+  const pull = useRef(new Animated.Value(0)).current;
+  const [sheetHeight, setSheetHeight] = useState(0);
+  const [areaHeight, setAreaHeight] = useState(0);
   const box = useRef<View>(null);
-  useFocusTrap(box, true, onClose);
+  const lift = useKeyboardLift(box);
+  const area = lift.area;
+
+  const requestClose = useRef(onRequestClose);
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    requestClose.current = onRequestClose;
+    closed.current = onClosed;
+  });
+
+  useFocusTrap(box, !closing, () => requestClose.current());
+  // A toast shown meanwhile rises above the sheet instead of covering its buttons.
+  useToastInset(closing ? 0 : sheetHeight + lift.px);
+
+  // Slides in once its height is known, and away when closing.
+  const measured = sheetHeight > 0;
+  useEffect(() => {
+    if (!measured && !closing) return undefined;
+    const to = closing ? 0 : 1;
+    const done = () => {
+      if (closing) closed.current();
+    };
+    if (reduce || !measured) {
+      shown.setValue(to);
+      done();
+      return undefined;
+    }
+    const animation = Animated.timing(shown, {
+      toValue: to,
+      duration: closing ? CLOSE_MS : OPEN_MS,
+      easing: closing ? Easing.in(Easing.cubic) : Easing.out(Easing.cubic),
+      useNativeDriver: nativeDriver,
+    });
+    animation.start(({ finished }) => {
+      if (finished) done();
+    });
+    return () => animation.stop();
+  }, [measured, closing, reduce, shown]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > PULL_TO_CLOSE || g.vy > FLICK) requestClose.current();
+          else Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+      }),
+    [pull],
+  );
+
+  const translateY = Animated.add(
+    shown.interpolate({ inputRange: [0, 1], outputRange: [sheetHeight || 2000, 0] }),
+    pull,
+  );
+  const maxHeight =
+    areaHeight > 0 ? Math.max(0, areaHeight - lift.px - insets.top - TOP_GAP) : undefined;
+
   return (
-    <BottomSheetView>
-      <View
-        ref={box}
-        testID={testID}
-        style={style}
-        {...(web
-          ? {
-              role: 'dialog' as const,
-              'aria-modal': true,
-              'aria-label': title,
-              tabIndex: -1 as const,
-            }
-          : null)}
+    <View
+      ref={area}
+      style={StyleSheet.absoluteFill}
+      pointerEvents={closing ? 'none' : 'box-none'}
+      onLayout={(e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height)}
+    >
+      <SheetBackdrop shown={shown} onPress={() => requestClose.current()} />
+      <Animated.View
+        onLayout={(e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height)}
+        style={[
+          styles.sheet,
+          sheetProps.style,
+          { maxHeight, marginBottom: lift.px, transform: [{ translateY }] },
+        ]}
       >
-        {children}
-      </View>
-    </BottomSheetView>
+        <View
+          {...pan.panHandlers}
+          hitSlop={HANDLE_SLOP}
+          style={styles.handle}
+          {...handleAccessibility}
+          onAccessibilityAction={() => requestClose.current()}
+        >
+          <View style={sheetProps.handleStyle} />
+        </View>
+        <ScrollView
+          ref={lift.scroll}
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          onLayout={(e) => (lift.visible.current = e.nativeEvent.layout.height)}
+        >
+          <View
+            ref={box}
+            testID={testID}
+            style={style}
+            {...(web
+              ? {
+                  role: 'dialog' as const,
+                  'aria-modal': true,
+                  'aria-label': title,
+                  tabIndex: -1 as const,
+                }
+              : { accessibilityLabel: title })}
+          >
+            {children}
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </View>
   );
 }
+
+// The handle is small to look at but takes a finger-sized touch.
+const HANDLE_SLOP = { top: 12, bottom: 12 };
+
+// On Android it is named and its pull is offered as an action; on the web, where it cannot be
+// pulled by keyboard, it is no control at all.
+const handleAccessibility = web
+  ? {}
+  : {
+      accessible: true,
+      accessibilityLabel: 'Pegangan lembar',
+      accessibilityHint: 'Geser ke bawah untuk menutup lembar',
+      accessibilityActions: [{ name: 'activate' as const }],
+    };
+
+/**
+ * Android's soft keyboard covers the bottom of the window: the sheet rises by the part of the
+ * keyboard over its area, and the focused field is scrolled into what is left.
+ */
+function useKeyboardLift(content: RefObject<View | null>) {
+  const area = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  const visible = useRef(0);
+  const [px, setPx] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'android') return undefined;
+    const show = Keyboard.addListener('keyboardDidShow', (event) => {
+      area.current?.measureInWindow((_x, y, _width, height) => {
+        setPx(Math.max(0, y + height - event.endCoordinates.screenY));
+      });
+    });
+    const hide = Keyboard.addListener('keyboardDidHide', () => setPx(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  useEffect(() => {
+    if (px === 0) return undefined;
+    // After the sheet has been laid out at its new height.
+    const timer = setTimeout(() => {
+      const field = TextInput.State.currentlyFocusedInput() as unknown as View | null;
+      if (!field || !content.current || typeof field.measureLayout !== 'function') return;
+      field.measureLayout(
+        content.current,
+        (_x, y, _width, height) => {
+          const below = y + height + 16 - visible.current;
+          if (below > 0) scroll.current?.scrollTo({ y: below, animated: true });
+        },
+        () => {},
+      );
+    }, 50);
+    return () => clearTimeout(timer);
+  }, [px, content]);
+  return { area, scroll, visible, px };
+}
+
+const styles = StyleSheet.create({
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  handle: { alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  scroll: { flexGrow: 0 },
+});

@@ -6,7 +6,13 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { type ComponentProps, createElement, type ReactNode } from 'react';
-import { Platform, type TextStyle, useColorScheme, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  type StyleProp,
+  type TextStyle,
+  useColorScheme,
+  type ViewStyle,
+} from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { paletteFor, useZv, ZvColors } from './app-colors';
@@ -360,16 +366,14 @@ function buildElements(zv: ZvColors) {
       // Unselected segments are transparent; the row under them carries the fill.
       style: { backgroundColor: zv.surface, borderRadius: 20 } satisfies ViewStyle,
     },
-    /** `@gorhom/bottom-sheet` (`BottomSheet` / `BottomSheetModal`). */
+    /** `ZvSheet`: the panel and its drag handle. */
     sheetProps: {
-      // On a wide web page the sheet rises in the app's column, not across the whole window.
-      style: bottomColumnStyle,
-      backgroundStyle: {
-        backgroundColor: zv.surface,
-        borderTopLeftRadius: 16,
-        borderTopRightRadius: 16,
-      } satisfies ViewStyle,
-      handleIndicatorStyle: {
+      style: [
+        // On a wide web page the sheet rises in the app's column, not across the whole window.
+        bottomColumnStyle,
+        { backgroundColor: zv.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+      ] satisfies StyleProp<ViewStyle>,
+      handleStyle: {
         width: 32,
         height: 4,
         borderRadius: 2,

@@ -1,12 +1,10 @@
 // The cancel confirmation sheet of the class schedule.
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SheetBackdrop } from '@/core/components/sheet-backdrop';
-import { sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
+import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime } from '@/core/utils/format';
@@ -27,7 +25,7 @@ type SheetRequest = {
  * through its confirm button; any other way of closing it (back, backdrop, drag) gives false.
  */
 export function useCancelSheet(): [React.JSX.Element, ConfirmCancel] {
-  const ref = useRef<BottomSheetModal>(null);
+  const ref = useRef<ZvSheetHandle>(null);
   const [request, setRequest] = useState<SheetRequest | null>(null);
   const pending = useRef<SheetRequest | null>(null);
 
@@ -83,60 +81,53 @@ function CancelSheet({
   onClose,
   onDismiss,
 }: {
-  sheetRef: React.RefObject<BottomSheetModal | null>;
+  sheetRef: React.RefObject<ZvSheetHandle | null>;
   request: SheetRequest | null;
   onClose: (confirmed: boolean) => void;
   onDismiss: () => void;
 }) {
   const zv = useZv();
-  const { sheetProps, filledButtonProps, textButtonProps } = useZvElements();
+  const { filledButtonProps, textButtonProps } = useZvElements();
   const insets = useSafeAreaInsets();
   const title = request !== null ? `Batalkan ${request.session.name}?` : '';
   return (
-    <BottomSheetModal
+    <ZvSheet
       ref={sheetRef}
-      {...sheetProps}
-      {...sheetAccessibility(title)}
-      backdropComponent={SheetBackdrop}
+      title={title}
       onDismiss={onDismiss}
+      style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
     >
-      <ZvSheetView
-        title={title}
-        onClose={() => onClose(false)}
-        style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
-      >
-        {request !== null ? (
-          <View testID="cancel-sheet">
-            <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
-              {title}
-            </Text>
-            <Text style={[styles.sheetText, { color: zv.inkMuted }]}>
-              {request.tooLate
-                ? 'Kelas mulai kurang dari 2 jam lagi — pembatalan dari aplikasi tidak bisa. Hubungi frontdesk.'
-                : `${toDayDate(request.session.startsAt)} · ${toTime(request.session.startsAt)}. Kursi Anda diberikan ke waitlist berikutnya.`}
-            </Text>
-            {request.tooLate ? null : (
-              <Button
-                {...filledButtonProps}
-                testID="cancel-confirm"
-                style={[filledButtonProps.style, styles.sheetButton]}
-                onPress={() => onClose(true)}
-              >
-                Ya, batalkan booking
-              </Button>
-            )}
+      {request !== null ? (
+        <View testID="cancel-sheet">
+          <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={[styles.sheetText, { color: zv.inkMuted }]}>
+            {request.tooLate
+              ? 'Kelas mulai kurang dari 2 jam lagi — pembatalan dari aplikasi tidak bisa. Hubungi frontdesk.'
+              : `${toDayDate(request.session.startsAt)} · ${toTime(request.session.startsAt)}. Kursi Anda diberikan ke waitlist berikutnya.`}
+          </Text>
+          {request.tooLate ? null : (
             <Button
-              {...textButtonProps}
-              testID="cancel-back"
-              style={styles.sheetButton}
-              onPress={() => onClose(false)}
+              {...filledButtonProps}
+              testID="cancel-confirm"
+              style={[filledButtonProps.style, styles.sheetButton]}
+              onPress={() => onClose(true)}
             >
-              Kembali
+              Ya, batalkan booking
             </Button>
-          </View>
-        ) : null}
-      </ZvSheetView>
-    </BottomSheetModal>
+          )}
+          <Button
+            {...textButtonProps}
+            testID="cancel-back"
+            style={styles.sheetButton}
+            onPress={() => onClose(false)}
+          >
+            Kembali
+          </Button>
+        </View>
+      ) : null}
+    </ZvSheet>
   );
 }
 

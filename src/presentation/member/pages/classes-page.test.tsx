@@ -1,9 +1,8 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { BlocProvider } from '@/core/bloc';
+import { SheetArea } from '@/core/components/sheet-area';
 import { ZvColors } from '@/core/theme/app-colors';
 import type { JsonObject } from '@/data/json';
 import { ClassSession } from '@/data/models/class-models';
@@ -14,14 +13,6 @@ import { FakeClassesDatasource } from '@/test/class-fixtures';
 import { renderWithTheme } from '@/test/render';
 
 import { ClassesPage } from './classes-page';
-
-// The sheet's animations need a real device; this stand-in shows its content between
-// present() and dismiss() and reports the dismissal the way the library does.
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest
-    .requireActual<typeof import('@/test/bottom-sheet-mock')>('@/test/bottom-sheet-mock')
-    .sheetMock(),
-);
 
 // Monday 5 May 2025, 10:00 in Jakarta.
 const NOW = new Date('2025-05-05T10:00:00+07:00');
@@ -45,17 +36,15 @@ function at(ahead: number, json: JsonObject): ClassSession {
 async function renderPage(sessions: ClassSession[] | null) {
   const source = new FakeClassesDatasource();
   renderWithTheme(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <BottomSheetModalProvider>
-        <BlocProvider
-          type={ClassesBloc}
-          create={() => new ClassesBloc(source)}
-          onCreate={(bloc) => bloc.add(new ClassesRequested())}
-        >
-          <ClassesPage />
-        </BlocProvider>
-      </BottomSheetModalProvider>
-    </GestureHandlerRootView>,
+    <SheetArea>
+      <BlocProvider
+        type={ClassesBloc}
+        create={() => new ClassesBloc(source)}
+        onCreate={(bloc) => bloc.add(new ClassesRequested())}
+      >
+        <ClassesPage />
+      </BlocProvider>
+    </SheetArea>,
   );
   if (sessions !== null) {
     await act(() => source.lastClasses().succeed(sessions));

@@ -1,7 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
+import { SheetArea } from '@/core/components/sheet-area';
 import * as toasts from '@/core/components/toast';
 import { failure, success } from '@/core/result';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
@@ -76,9 +76,9 @@ async function renderShell() {
   renderWithTheme(
     <DatasourcesProvider value={datasources}>
       <BlocProvider type={AuthBloc} create={() => new FakeAuth() as unknown as AuthBloc}>
-        <BottomSheetModalProvider>
+        <SheetArea>
           <MemberShell />
-        </BottomSheetModalProvider>
+        </SheetArea>
       </BlocProvider>
     </DatasourcesProvider>,
   );

@@ -1,11 +1,10 @@
 // The PT tab's sheet for a session awaiting the member: confirm it, or report it with a note.
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FORM_SHEET_PROPS, sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
+import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -38,9 +37,9 @@ export function ConfirmSheet({
   onClosed: () => void;
 }) {
   const zv = useZv();
-  const { sheetProps, filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
+  const { filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
   const insets = useSafeAreaInsets();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<ZvSheetHandle>(null);
   const [report, setReport] = useState(false);
   const [note, setNote] = useState('');
 
@@ -68,78 +67,69 @@ export function ConfirmSheet({
   };
 
   return (
-    <BottomSheetModal
+    <ZvSheet
       ref={sheet}
-      {...sheetProps}
+      title={SHEET_TITLE}
       onDismiss={onClosed}
-      {...FORM_SHEET_PROPS}
-      {...sheetAccessibility(SHEET_TITLE)}
+      testID="pt-sheet"
+      style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
     >
-      <ZvSheetView
-        title={SHEET_TITLE}
-        onClose={close}
-        testID="pt-sheet"
-        style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
-      >
-        <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
-          {SHEET_TITLE}
-        </Text>
-        <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
-          {`Coach ${session.trainerName ?? '-'} · ${when}`}
-        </Text>
-        <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
-          <Text style={[styles.small, { color: zv.inkMuted }]}>Saldo setelah sesi</Text>
-          <Text
-            style={[styles.balanceValue, { color: zv.ink }]}
-          >{`${remaining} sesi tersisa`}</Text>
-        </View>
-        {report ? (
-          <>
-            <ZvSheetTextInput
-              testID="pt-note"
-              accessibilityLabel="Catatan laporan"
-              value={note}
-              onChangeText={setNote}
-              multiline
-              numberOfLines={NOTE_LINES}
-              maxLength={NOTE_MAX}
-              placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
-              contentStyle={styles.noteContent}
-            />
-            <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
-              {`${note.length}/${NOTE_MAX}`}
-            </Text>
-            <Button
-              {...outlinedButtonProps}
-              testID="report-send"
-              textColor={zv.dangerInk}
-              style={[outlinedButtonProps.style, styles.sheetButton, { borderColor: zv.danger }]}
-              onPress={sendReport}
-            >
-              Laporkan ke manajer gym
-            </Button>
-            <Button {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
-              Kembali
-            </Button>
-          </>
-        ) : (
-          <>
-            <Button
-              {...filledButtonProps}
-              testID="confirm-yes"
-              buttonColor={zv.success}
-              textColor="#FFFFFF"
-              onPress={confirm}
-            >
-              Ya, sesi ini terjadi
-            </Button>
-            <Button {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
-              Saya tidak hadir / laporkan
-            </Button>
-          </>
-        )}
-      </ZvSheetView>
-    </BottomSheetModal>
+      <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
+        {SHEET_TITLE}
+      </Text>
+      <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
+        {`Coach ${session.trainerName ?? '-'} · ${when}`}
+      </Text>
+      <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
+        <Text style={[styles.small, { color: zv.inkMuted }]}>Saldo setelah sesi</Text>
+        <Text style={[styles.balanceValue, { color: zv.ink }]}>{`${remaining} sesi tersisa`}</Text>
+      </View>
+      {report ? (
+        <>
+          <ZvSheetTextInput
+            testID="pt-note"
+            accessibilityLabel="Catatan laporan"
+            value={note}
+            onChangeText={setNote}
+            multiline
+            numberOfLines={NOTE_LINES}
+            maxLength={NOTE_MAX}
+            placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
+            contentStyle={styles.noteContent}
+          />
+          <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
+            {`${note.length}/${NOTE_MAX}`}
+          </Text>
+          <Button
+            {...outlinedButtonProps}
+            testID="report-send"
+            textColor={zv.dangerInk}
+            style={[outlinedButtonProps.style, styles.sheetButton, { borderColor: zv.danger }]}
+            onPress={sendReport}
+          >
+            Laporkan ke manajer gym
+          </Button>
+          <Button {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
+            Kembali
+          </Button>
+        </>
+      ) : (
+        <>
+          <Button
+            {...filledButtonProps}
+            testID="confirm-yes"
+            buttonColor={zv.success}
+            textColor="#FFFFFF"
+            onPress={confirm}
+          >
+            Ya, sesi ini terjadi
+          </Button>
+          <Button {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
+            Saya tidak hadir / laporkan
+          </Button>
+        </>
+      )}
+    </ZvSheet>
   );
 }
 

@@ -18,13 +18,6 @@ import { renderWithTheme } from '@/test/render';
 
 import { PtPage } from './pt-page';
 
-// The sheet library's stand-in: `present` shows the content, `dismiss` hides it.
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest
-    .requireActual<typeof import('@/test/bottom-sheet-mock')>('@/test/bottom-sheet-mock')
-    .sheetMock(),
-);
-
 const THANKS = 'Terima kasih! Sesi tercatat dan saldo diperbarui.';
 const REPORTED = 'Laporan Anda diteruskan ke manajer gym.';
 

@@ -1,5 +1,4 @@
 // The new-lead form in its bottom sheet.
-import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
@@ -10,7 +9,7 @@ import { useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ZvDatePickerModal } from '@/core/components/zv-date-picker';
 import { ZvFieldError } from '@/core/components/zv-text-input';
 import { ZvSelectField } from '@/core/components/zv-select-field';
-import { FORM_SHEET_PROPS, sheetAccessibility, ZvSheetView } from '@/core/components/zv-sheet';
+import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
@@ -40,10 +39,10 @@ const ON_FILL = '#FFFFFF';
  */
 export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => void }) {
   const zv = useZv();
-  const { sheetProps, outlinedButtonProps, filledButtonProps } = useZvElements();
+  const { outlinedButtonProps, filledButtonProps } = useZvElements();
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<ZvSheetHandle>(null);
   const saving = useBlocSelector(bloc, (s) => s.saving);
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
@@ -82,16 +81,11 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
 
   const now = new Date();
   return (
-    <BottomSheetModal
-      ref={sheet}
-      {...sheetProps}
-      onDismiss={onClosed}
-      {...FORM_SHEET_PROPS}
-      {...sheetAccessibility(FORM_TITLE)}
-    >
-      <ZvSheetView
+    <>
+      <ZvSheet
+        ref={sheet}
         title={FORM_TITLE}
-        onClose={close}
+        onDismiss={onClosed}
         testID="lead-form"
         style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
       >
@@ -180,7 +174,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
             'Simpan lead'
           )}
         </Button>
-      </ZvSheetView>
+      </ZvSheet>
       <ZvDatePickerModal
         locale="id"
         mode="single"
@@ -193,7 +187,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
           if (date !== undefined) setFollowUpAt(atFollowUpHour(date));
         }}
       />
-    </BottomSheetModal>
+    </>
   );
 }
 

@@ -16,13 +16,6 @@ import { renderWithTheme } from '@/test/render';
 
 import { LeadsPage } from './leads-page';
 
-// The sheet library's stand-in: `present` shows the content, `dismiss` hides it.
-jest.mock('@gorhom/bottom-sheet', () =>
-  jest
-    .requireActual<typeof import('@/test/bottom-sheet-mock')>('@/test/bottom-sheet-mock')
-    .sheetMock(),
-);
-
 type PickerProps = {
   visible: boolean;
   date: Date;

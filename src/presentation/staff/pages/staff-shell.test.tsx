@@ -1,7 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
+import { SheetArea } from '@/core/components/sheet-area';
 import { success } from '@/core/result';
 import type { JsonObject } from '@/data/json';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
@@ -76,11 +76,11 @@ async function renderShell(json: JsonObject) {
   renderWithTheme(
     <DatasourcesProvider value={{ member: {} as MemberRemoteDatasource, staff: fake }}>
       <BlocProvider type={AuthBloc} create={() => auth.asBloc()}>
-        <BottomSheetModalProvider>
+        <SheetArea>
           <StaffTabMemory>
             <StaffShell />
           </StaffTabMemory>
-        </BottomSheetModalProvider>
+        </SheetArea>
       </BlocProvider>
     </DatasourcesProvider>,
   );
