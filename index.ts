@@ -1,4 +1,4 @@
-// Entry point: registers the root. The gesture library comes with the signed-in areas (SheetArea).
+// Entry point: registers the root.
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 

@@ -95,7 +95,6 @@ export function ZvDayList<T>({
       data={rows}
       renderItem={renderRow}
       keyExtractor={rowKey}
-      getItemType={rowKind}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={contentContainerStyle}
@@ -105,7 +104,6 @@ export function ZvDayList<T>({
 }
 
 const rowKey = (row: Row<unknown>) => row.key;
-const rowKind = (row: Row<unknown>) => row.kind;
 
 // The spacing of the grouped column this list replaces: 10 between a heading and its items and
 // between items, 8 after a day's last item, 4 more above each later day's heading.

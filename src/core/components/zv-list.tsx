@@ -1,13 +1,37 @@
-// Android: FlashList. Only the rows on screen and a little around them exist, and their views are
-// reused as the list scrolls; TalkBack and key focus follow the rows' places on screen, whatever
-// view draws them. The browser build picks `zv-list.web.tsx`.
-import { FlashList } from '@shopify/flash-list';
+import type { ComponentType, ReactElement } from 'react';
+import { FlatList, type RefreshControlProps, type ViewStyle } from 'react-native';
 
-import type { ZvListProps } from './zv-list-props';
+/** What the app's lists use. */
+export type ZvListProps<T> = {
+  testID?: string;
+  data: readonly T[];
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  keyExtractor: (item: T, index: number) => string;
+  ItemSeparatorComponent?: ComponentType;
+  ListHeaderComponent?: ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
+  /** Padding only: neither platform's list lays out gaps between its rows. */
+  contentContainerStyle?: ViewStyle;
+  onEndReached?: () => void;
+  onEndReachedThreshold?: number;
+  refreshControl?: ReactElement<RefreshControlProps>;
+};
 
-export type { ZvListProps } from './zv-list-props';
-
-/** The app's virtualised list. */
+/**
+ * The app's virtualised list, on Android and the web: a FlatList with a small window (one screen
+ * above and below) and small batches; the screens memoise its rows. It keeps its rows in order
+ * and removes the far ones, so the order of the page (reading order, Tab order, TalkBack) is the
+ * order on screen, which a list that recycles its rows' views does not keep on the web.
+ */
 export function ZvList<T>(props: ZvListProps<T>) {
-  return <FlashList {...props} />;
+  return (
+    <FlatList
+      {...props}
+      // The first rows are never removed (a jump to the top shows them at once): one screenful.
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={3}
+    />
+  );
 }

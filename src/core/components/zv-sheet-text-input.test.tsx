@@ -1,20 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { renderWithTheme } from '@/test/render';
 
+import { SheetArea } from './sheet-area';
+import { ZvSheet, type ZvSheetHandle } from './zv-sheet';
 import { ZvSheetTextInput } from './zv-sheet-text-input';
 
 /**
- * A screen slower than the keyboard: it takes each change a moment later, and redraws in between
- * with the value it had, as a busy screen does while the user types on.
+ * A screen slower than the keyboard, its field in an open sheet drawn over the area: it takes
+ * each change a moment later, and redraws in between with the value it had, as a busy screen
+ * does while the user types on.
  */
 function SlowForm({ onBlur }: { onBlur: () => void }) {
   const [value, setValue] = useState('');
   const [tick, setTick] = useState(0);
+  const sheet = useRef<ZvSheetHandle>(null);
+  useEffect(() => sheet.current?.present(), []);
   return (
-    <>
+    <ZvSheet ref={sheet} title="Laporan">
       <Pressable testID="clear" onPress={() => setValue('')} />
       <ZvSheetTextInput
         testID="note"
@@ -26,7 +31,7 @@ function SlowForm({ onBlur }: { onBlur: () => void }) {
         }}
         onBlur={onBlur}
       />
-    </>
+    </ZvSheet>
   );
 }
 
@@ -36,7 +41,11 @@ describe('ZvSheetTextInput', () => {
 
   it('keeps every character typed faster than the screen redraws, and reports its blur', () => {
     const onBlur = jest.fn();
-    renderWithTheme(<SlowForm onBlur={onBlur} />);
+    renderWithTheme(
+      <SheetArea>
+        <SlowForm onBlur={onBlur} />
+      </SheetArea>,
+    );
     const field = screen.getByTestId('note');
     const typed = 'Saya tidak datang hari itu';
     fireEvent(field, 'focus');
@@ -52,7 +61,11 @@ describe('ZvSheetTextInput', () => {
   });
 
   it('takes a value the screen sets by itself', () => {
-    renderWithTheme(<SlowForm onBlur={() => {}} />);
+    renderWithTheme(
+      <SheetArea>
+        <SlowForm onBlur={() => {}} />
+      </SheetArea>,
+    );
     fireEvent.changeText(screen.getByTestId('note'), 'draft');
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByTestId('note')).toHaveDisplayValue('draft');

@@ -1,5 +1,6 @@
 import {
   forwardRef,
+  useCallback,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -8,7 +9,6 @@ import {
   useId,
   useImperativeHandle,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -78,7 +78,8 @@ function useReduceMotion(): boolean {
       void AccessibilityInfo.isReduceMotionEnabled().then((value) => {
         reduceMotion = value === true;
         reduceMotionKnown = true;
-        if (live) setReduce(reduceMotion);
+        // Only a change redraws (the answer comes after the first frame).
+        if (live && reduceMotion) setReduce(true);
       });
     }
     const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (value) => {
@@ -114,14 +115,8 @@ export const ZvSheet = forwardRef(function ZvSheet(
     dismissed.current = onDismiss;
   });
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      present: () => setPhase('open'),
-      dismiss: () => setPhase((now) => (now === 'open' ? 'closing' : now)),
-    }),
-    [],
-  );
+  const close = useCallback(() => setPhase((now) => (now === 'open' ? 'closing' : now)), []);
+  useImperativeHandle(ref, () => ({ present: () => setPhase('open'), dismiss: close }), [close]);
 
   const frame =
     phase === 'closed' ? null : (
@@ -130,7 +125,7 @@ export const ZvSheet = forwardRef(function ZvSheet(
         testID={testID}
         style={style}
         closing={phase === 'closing'}
-        onRequestClose={() => setPhase((now) => (now === 'open' ? 'closing' : now))}
+        onRequestClose={close}
         onClosed={() => {
           setPhase('closed');
           dismissed.current?.();
@@ -169,24 +164,25 @@ function SheetFrame({
   const { sheetProps } = useZvElements();
   const insets = useSafeAreaInsets();
   const reduce = useReduceMotion();
-  const shown = useRef(new Animated.Value(0)).current;
-  const pull = useRef(new Animated.Value(0)).current;
+  const [shown] = useState(() => new Animated.Value(0));
+  const [pull] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
   const [areaHeight, setAreaHeight] = useState(0);
   const box = useRef<View>(null);
-  const lift = useKeyboardLift(box);
-  const area = lift.area;
+  const area = useRef<View>(null);
+  const scroll = useRef<ScrollView>(null);
+  // The height of the scrolling part, for the keyboard's scroll to the focused field.
+  const visible = useRef(0);
+  const liftPx = useKeyboardLift(area, scroll, box, visible);
 
-  const requestClose = useRef(onRequestClose);
   const closed = useRef(onClosed);
   useEffect(() => {
-    requestClose.current = onRequestClose;
     closed.current = onClosed;
   });
 
-  useFocusTrap(box, !closing, () => requestClose.current());
+  useFocusTrap(box, !closing, onRequestClose);
   // A toast shown meanwhile rises above the sheet instead of covering its buttons.
-  useToastInset(closing ? 0 : sheetHeight + lift.px);
+  useToastInset(closing ? 0 : sheetHeight + liftPx);
 
   // Slides in once its height is known, and away when closing.
   const measured = sheetHeight > 0;
@@ -213,21 +209,19 @@ function SheetFrame({
     return () => animation.stop();
   }, [measured, closing, reduce, shown]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_e, g) => {
-          if (g.dy > PULL_TO_CLOSE || g.vy > FLICK) requestClose.current();
-          else Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
-        },
-        onPanResponderTerminate: () =>
-          Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start(),
-      }),
-    [pull],
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > PULL_TO_CLOSE || g.vy > FLICK) onRequestClose();
+        else Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+    }),
   );
 
   const translateY = Animated.add(
@@ -235,7 +229,7 @@ function SheetFrame({
     pull,
   );
   const maxHeight =
-    areaHeight > 0 ? Math.max(0, areaHeight - lift.px - insets.top - TOP_GAP) : undefined;
+    areaHeight > 0 ? Math.max(0, areaHeight - liftPx - insets.top - TOP_GAP) : undefined;
 
   return (
     <View
@@ -244,13 +238,13 @@ function SheetFrame({
       pointerEvents={closing ? 'none' : 'box-none'}
       onLayout={(e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height)}
     >
-      <SheetBackdrop shown={shown} onPress={() => requestClose.current()} />
+      <SheetBackdrop shown={shown} onPress={onRequestClose} />
       <Animated.View
         onLayout={(e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height)}
         style={[
           styles.sheet,
           sheetProps.style,
-          { maxHeight, marginBottom: lift.px, transform: [{ translateY }] },
+          { maxHeight, marginBottom: liftPx, transform: [{ translateY }] },
         ]}
       >
         <View
@@ -258,15 +252,17 @@ function SheetFrame({
           hitSlop={HANDLE_SLOP}
           style={styles.handle}
           {...handleAccessibility}
-          onAccessibilityAction={() => requestClose.current()}
+          onAccessibilityAction={onRequestClose}
         >
           <View style={sheetProps.handleStyle} />
         </View>
         <ScrollView
-          ref={lift.scroll}
+          ref={scroll}
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
-          onLayout={(e) => (lift.visible.current = e.nativeEvent.layout.height)}
+          onLayout={(e) => {
+            visible.current = e.nativeEvent.layout.height;
+          }}
         >
           <View
             ref={box}
@@ -307,10 +303,12 @@ const handleAccessibility = web
  * Android's soft keyboard covers the bottom of the window: the sheet rises by the part of the
  * keyboard over its area, and the focused field is scrolled into what is left.
  */
-function useKeyboardLift(content: RefObject<View | null>) {
-  const area = useRef<View>(null);
-  const scroll = useRef<ScrollView>(null);
-  const visible = useRef(0);
+function useKeyboardLift(
+  area: RefObject<View | null>,
+  scroll: RefObject<ScrollView | null>,
+  content: RefObject<View | null>,
+  visible: RefObject<number>,
+): number {
   const [px, setPx] = useState(0);
   useEffect(() => {
     if (Platform.OS !== 'android') return undefined;
@@ -324,7 +322,7 @@ function useKeyboardLift(content: RefObject<View | null>) {
       show.remove();
       hide.remove();
     };
-  }, []);
+  }, [area]);
   useEffect(() => {
     if (px === 0) return undefined;
     // After the sheet has been laid out at its new height.
@@ -341,8 +339,8 @@ function useKeyboardLift(content: RefObject<View | null>) {
       );
     }, 50);
     return () => clearTimeout(timer);
-  }, [px, content]);
-  return { area, scroll, visible, px };
+  }, [px, content, scroll, visible]);
+  return px;
 }
 
 const styles = StyleSheet.create({

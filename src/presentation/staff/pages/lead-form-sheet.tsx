@@ -54,7 +54,6 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
   const nameRef = useRef<NativeTextInput>(null);
   const phoneRef = useRef<NativeTextInput>(null);
   const ids = useId();
-  const close = () => sheet.current?.dismiss();
 
   useEffect(() => {
     sheet.current?.present();
