@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { fireEvent, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -40,4 +40,15 @@ export function renderWithTheme(ui: ReactElement, options: ThemeRenderOptions = 
     );
   }
   return render(ui, { ...rest, wrapper: Wrapper });
+}
+
+/**
+ * Lays a virtualised list out as a phone would: a 390 × 844 window over content `height` high.
+ * A list measures nothing in tests, so without this it never learns that its end is in view.
+ */
+export function layOutList(list: Parameters<typeof fireEvent>[0], height: number) {
+  fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: testMetrics.frame.width, height: 844 } },
+  });
+  fireEvent(list, 'contentSizeChange', testMetrics.frame.width, height);
 }

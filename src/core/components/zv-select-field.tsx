@@ -40,6 +40,10 @@ export function ZvSelectField({
 }: ZvSelectFieldProps) {
   const zv = useZv();
   const [open, setOpen] = useState(false);
+  // The menu is mounted at its first opening: Paper's menu, mounted closed, runs its closing
+  // animation and then focuses its anchor, which would take the focus from a sheet's first field.
+  const [used, setUsed] = useState(false);
+  if (open && !used) setUsed(true);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const list = useRef<View>(null);
   const close = () => setOpen(false);
@@ -89,6 +93,7 @@ export function ZvSelectField({
     </TouchableRipple>
   );
 
+  if (!used) return <View collapsable={false}>{field}</View>;
   return (
     <Menu
       visible={open}

@@ -12,7 +12,7 @@ import { LeadsRequested } from '@/presentation/staff/bloc/leads-event';
 import { staffProfile } from '@/test/auth-fixtures';
 import { FakeLeadsDatasource, lead, leadPage } from '@/test/lead-fixtures';
 import { settle } from '@/test/member-fixtures';
-import { renderWithTheme } from '@/test/render';
+import { layOutList, renderWithTheme } from '@/test/render';
 
 import { LeadsPage } from './leads-page';
 
@@ -180,6 +180,7 @@ describe('LeadsPage pages', () => {
       page.release(success(leadPage([putri, agus], 1, true)));
       await settle();
     });
+    layOutList(screen.getByTestId('leads-list'), 400);
     // The two cards leave the end of the list in view: the next page is asked for at once.
     expect(page.fn).toHaveBeenLastCalledWith(null, 2, LEADS_PER_PAGE);
     expect(screen.getByTestId('leads-more')).toBeOnTheScreen();

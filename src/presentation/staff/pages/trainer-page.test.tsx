@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { BlocProvider } from '@/core/bloc';
 import * as toasts from '@/core/components/toast';
@@ -7,7 +7,7 @@ import type { JsonObject } from '@/data/json';
 import type { PtSession } from '@/data/models/pt-models';
 import { TrainerBloc, TrainerWeekRequested } from '@/presentation/staff/bloc/trainer-bloc';
 import { settle } from '@/test/member-fixtures';
-import { renderWithTheme } from '@/test/render';
+import { layOutList, renderWithTheme } from '@/test/render';
 import { FakeTrainerDatasource, trainerSession } from '@/test/trainer-fixtures';
 
 import { TrainerPage } from './trainer-page';
@@ -117,7 +117,10 @@ describe('TrainerPage list', () => {
 
     const days = screen.getAllByTestId('trainer-day').map((d) => d.props.children);
     expect(days).toEqual(['Hari ini · Rab, 05 Mar', 'Sen, 03 Mar', 'Kam, 06 Mar']);
-    // Within a day the service's order stays: 10:00 before 07:00 on Wednesday.
+    // Within a day the service's order stays: 10:00 before 07:00 on Wednesday. The list draws
+    // the rows further down once it knows they are in view.
+    layOutList(screen.getByTestId('trainer-list'), 1200);
+    await waitFor(() => expect(screen.getAllByTestId(/^session-\d+$/)).toHaveLength(7));
     const order = screen.getAllByTestId(/^session-\d+$/).map((t) => t.props.testID);
     expect(order).toEqual([
       'session-1',
