@@ -117,6 +117,50 @@ test.describe('sales pipeline as sales staff', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the form sheet: its handle pulls it away; a failed save leaves it open under the toast', async ({
+    page,
+    snap,
+  }) => {
+    await leads.newLead.click();
+    await leads.formSettled();
+    const handle = (await leads.formHandle.boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    // A short pull springs back; a long one closes the sheet.
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 30, { steps: 4 });
+    await page.mouse.up();
+    await leads.formSettled();
+    expect((await leads.formHandle.boundingBox())!.y).toBeCloseTo(handle.y, 0);
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 200, { steps: 8 });
+    await page.mouse.up();
+    await expect(leads.form).toBeHidden();
+
+    await page.route('**/api/v1/staff/leads', (route) =>
+      route.request().method() === 'POST' ? route.abort('connectionrefused') : route.fallback(),
+    );
+    await leads.newLead.click();
+    await leads.formSettled();
+    await leads.field('lead-name').fill('Dewi Lestari');
+    await leads.field('lead-phone').fill('0812-7777-1234');
+    await leads.save.click();
+    await expect(leads.toast).toBeVisible();
+    await expect(leads.form).toBeVisible();
+    await expect(leads.field('lead-name')).toHaveValue('Dewi Lestari');
+    // The toast rises above the sheet instead of covering its save button.
+    await expect
+      .poll(async () => {
+        const toast = await leads.toast.boundingBox();
+        const sheet = await leads.formHandle.boundingBox();
+        return toast !== null && sheet !== null && toast.y + toast.height <= sheet.y;
+      })
+      .toBe(true);
+    await snap('leads-form-failed-toast');
+  });
+
   test('mark a new lead contacted', async () => {
     const irfan = leads.card('Irfan Hakim');
     await leads.move(irfan, 'Tandai sudah dihubungi');

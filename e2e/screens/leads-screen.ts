@@ -73,6 +73,11 @@ export class LeadsScreen {
     return this.page.getByTestId('lead-form');
   }
 
+  /** The form sheet's drag handle. */
+  get formHandle() {
+    return this.page.getByTestId('lead-form-handle');
+  }
+
   field(name: 'lead-name' | 'lead-phone' | 'lead-note') {
     return this.page.getByTestId(name);
   }

@@ -249,6 +249,7 @@ function SheetFrame({
       >
         <View
           {...pan.panHandlers}
+          testID={testID ? `${testID}-handle` : undefined}
           hitSlop={HANDLE_SLOP}
           style={styles.handle}
           {...handleAccessibility}
