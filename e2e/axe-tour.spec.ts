@@ -193,10 +193,8 @@ for (const theme of ['light', 'dark'] as const) {
       const classes = new ClassesScreen(page);
       await classes.open();
       await tour.check(page, 'classes');
-      const tileId = await classes.bookable('Body Combat').getAttribute('data-testid');
-      const tile = page.getByTestId(tileId!);
-      await tile.getByTestId(/^book-\d+$/).click();
-      await classes.button(tile, 'Batalkan').click();
+      // Body Pump is booked two days ahead, so its sheet offers the cancel at any time of day.
+      await classes.button(classes.tile('Body Pump'), 'Batalkan').click();
       await expect(classes.sheet).toBeVisible();
       await expect(classes.confirmCancel).toBeInViewport();
       await tour.check(page, 'cancel sheet, allowed');
