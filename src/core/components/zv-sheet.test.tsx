@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { renderWithTheme } from '@/test/render';
 
@@ -109,6 +109,25 @@ describe('ZvSheet', () => {
     act(() => jest.advanceTimersByTime(1000));
     act(() => toast('Tersimpan lagi'));
     expect(toastBottom()).not.toBe(SHEET_HEIGHT);
+  });
+
+  it('under reduced motion appears and goes without sliding', () => {
+    let changed: ((reduce: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_name, handler) => {
+      changed = handler as unknown as (reduce: boolean) => void;
+      return { remove: () => {} } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    const { sheet, onDismiss } = setup();
+    open(sheet);
+    try {
+      act(() => changed?.(true));
+      act(() => sheet.current?.dismiss());
+      expect(screen.queryByText('Isi lembar')).toBeNull();
+      expect(onDismiss).toHaveBeenCalledTimes(1);
+    } finally {
+      act(() => changed?.(false));
+      jest.restoreAllMocks();
+    }
   });
 
   it('leaves with its area', () => {
