@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import type { LoginScreen } from './screens/login-screen';
 import { TrainerScreen } from './screens/trainer-screen';
 
 const RINA = '081234567890';
@@ -10,10 +11,11 @@ const RINA = '081234567890';
 /**
  * Android's font scale, as the browser can show it: every text (not the boxes around it) drawn
  * larger by `scale`. Nested texts inherit their parent's size, so only the outermost are scaled.
+ * Icons are glyphs of the icon font that Android does not scale, so they keep their size.
  */
 async function fontScale(page: Page, scale: number) {
   await page.addStyleTag({
-    content: `div[dir="auto"]:not(div[dir="auto"] div[dir="auto"]) { zoom: ${scale}; }`,
+    content: `div[dir="auto"]:not(div[dir="auto"] div[dir="auto"], [style*="font-family: zv-icons"]) { zoom: ${scale}; }`,
   });
 }
 
@@ -27,6 +29,27 @@ async function expectWhole(text: Locator, what: string) {
     (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
   );
   expect(cut, `${what} is cut off`).toBe(false);
+}
+
+/** No box around the element cuts it off: it lies within every ancestor that clips. */
+async function expectUnclipped(el: Locator, what: string) {
+  const clippedBy = await el.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    for (let up = node.parentElement; up !== null; up = up.parentElement) {
+      if (getComputedStyle(up).overflow === 'visible') continue;
+      const outer = up.getBoundingClientRect();
+      if (
+        box.left < outer.left - 1 ||
+        box.right > outer.right + 1 ||
+        box.top < outer.top - 1 ||
+        box.bottom > outer.bottom + 1
+      ) {
+        return up.getAttribute('data-testid') ?? up.className;
+      }
+    }
+    return null;
+  });
+  expect(clippedBy, `${what} is cut off by its surroundings`).toBeNull();
 }
 
 /** A text that wraps is still wider than a few letters: it does not run down letter by letter. */
@@ -144,15 +167,40 @@ for (const [name, setup] of [
       }
     });
 
-    test('tab labels fit', async ({ page, loginScreen }) => {
-      // Known defect, still open: at a larger font scale the tab bar keeps its height and the
-      // labels' last line is cut off. 200 % zoom fits.
-      test.fixme(setup.scale > 1, 'tab labels are cut off at a larger font scale');
-      await loginScreen.signInAsMember(RINA);
-      await fontScale(page, setup.scale);
-      for (const tab of await page.getByTestId(/^tab-/).all()) {
-        await expectWhole(tab.locator('div[dir="auto"]').last(), 'tab label');
-        await expectNoLetterColumn(tab.locator('div[dir="auto"]').last(), 'tab label');
+    test.describe('the tab bar', () => {
+      // The narrowest phone leaves the least room beside each label.
+      if (!('viewport' in setup)) test.use(NARROW);
+
+      for (const [shell, signIn] of [
+        ['member', (login: LoginScreen) => login.signInAsMember(RINA)],
+        ['trainer', (login: LoginScreen) => login.signInAsStaff('trainer@zorvik.test')],
+        ['front desk and sales', (login: LoginScreen) => login.signInAsStaff('owner@zorvik.test')],
+      ] as const) {
+        test(`${shell}: tab labels fit`, async ({ page, loginScreen }) => {
+          await signIn(loginScreen);
+          await expect(page.getByTestId(/^tab-/).first()).toBeVisible();
+          await fontScale(page, setup.scale);
+          const tabs = await page.getByTestId(/^tab-/).all();
+          expect(tabs.length).toBeGreaterThan(1);
+          // Each label once on the selected tab, in the bolder (wider) face, and once not.
+          for (const selected of [tabs[0]!, tabs[1]!]) {
+            await selected.click();
+            await expect(selected).toHaveAttribute('aria-selected', 'true');
+            const labels = tabs.map((tab) => tab.locator('div[dir="auto"]').last());
+            for (const label of labels) {
+              await expectWhole(label, 'tab label');
+              await expectNoLetterColumn(label, 'tab label');
+              await expectUnclipped(label, 'tab label');
+            }
+            for (let i = 1; i < labels.length; i++) {
+              const [left, right] = [
+                await labels[i - 1]!.boundingBox(),
+                await labels[i]!.boundingBox(),
+              ];
+              expect(overlap(left!, right!), 'neighbouring tab labels overlap').toBe(false);
+            }
+          }
+        });
       }
     });
 

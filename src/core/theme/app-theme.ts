@@ -16,7 +16,7 @@ import {
 import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { paletteFor, useZv, ZvColors } from './app-colors';
-import { NavBarLabel, NavBarTouchable } from './navigation-bar-parts';
+import { type NavBarEdge, NavBarTouchable } from './navigation-bar-parts';
 
 // ---------------------------------------------------------------------------------------------
 // Font
@@ -257,7 +257,7 @@ export const toastStyle: ViewStyle = Object.freeze({
 });
 export const toastTextStyle: TextStyle = Object.freeze({ ...fonts.bodyMedium, color: '#FFFFFF' });
 
-type NavRoute = { key: string; title?: string };
+type NavRoute = { key: string; title?: string; edge?: NavBarEdge };
 
 function buildElements(zv: ZvColors) {
   const cardStyle: ViewStyle = {
@@ -337,21 +337,31 @@ function buildElements(zv: ZvColors) {
       activeColor: zv.primaryInk,
       inactiveColor: zv.inkMuted,
       activeIndicatorStyle: { backgroundColor: zv.primarySoft } satisfies ViewStyle,
-      style: { backgroundColor: zv.surface, elevation: 0 } satisfies ViewStyle,
-      renderLabel: ({ route, focused }: { route: NavRoute; focused: boolean }): ReactNode =>
-        createElement(NavBarLabel, {
+      // The side room keeps a long first or last label, at a large text size, on the bar.
+      style: {
+        backgroundColor: zv.surface,
+        elevation: 0,
+        paddingHorizontal: 6,
+      } satisfies ViewStyle,
+      // Each item draws its own label (see NavBarTouchable).
+      renderLabel: (): ReactNode => null,
+      renderTouchable: ({
+        key,
+        route,
+        ...rest
+      }: { key: string; route: NavRoute } & Omit<
+        ComponentProps<typeof NavBarTouchable>,
+        'title' | 'edge' | 'zv' | 'bold' | 'medium'
+      >): ReactNode =>
+        createElement(NavBarTouchable, {
+          key,
+          ...rest,
           title: route.title,
-          focused,
+          edge: route.edge,
           zv,
           bold: { fontFamily: FONT_FAMILY[700], fontWeight: 'normal' },
           medium: { fontFamily: FONT_FAMILY[500], fontWeight: 'normal' },
         }),
-      renderTouchable: ({
-        key,
-        route: _route,
-        ...rest
-      }: { key: string; route: NavRoute } & ComponentProps<typeof NavBarTouchable>): ReactNode =>
-        createElement(NavBarTouchable, { key, ...rest }),
     },
     /** `SegmentedButtons`: white segments, blue tint when selected, light outline. */
     segmentedButtonsProps: {

@@ -1,5 +1,5 @@
-import { type ComponentProps, createContext, type ReactNode, useContext, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { ZvColors } from './app-colors';
@@ -8,60 +8,93 @@ import type { ZvColors } from './app-colors';
 
 type Weighted = { fontFamily: string; fontWeight: 'normal' };
 
-/** Paper keeps 16 units for a label; large text needs more. */
-const LABEL_ROOM = 16;
+/** Where a tab sits in the bar: its label may not run past the bar's own edge. */
+export type NavBarEdge = 'start' | 'end' | undefined;
 
-/** The label tells its item how high it really is. */
-const LabelHeightContext = createContext<(height: number) => void>(() => {});
+/**
+ * Paper keeps a fixed 16-unit box for its label and 16 below it: a label grown by the device's
+ * text size would run out of the bar and be cut off. So Paper draws no label, and each item
+ * draws its own in the flow over that room: the item, and with it the bar, grows with the text.
+ */
+const PAPER_LABEL_ROOM = 16 + 16;
 
-export function NavBarLabel(props: {
+const isWeb = Platform.OS === 'web';
+
+/**
+ * Paper lays its items out 80 high; pulling the item's padding in gives the bar its 66. The
+ * label is bold on the selected tab and medium elsewhere, so the selection shows without colour.
+ */
+export function NavBarTouchable({
+  children,
+  title,
+  edge,
+  zv,
+  bold,
+  medium,
+  ...rest
+}: Omit<ComponentProps<typeof TouchableRipple>, 'children'> & {
+  children: ReactNode;
   title: string | undefined;
-  focused: boolean;
+  edge: NavBarEdge;
   zv: ZvColors;
   bold: Weighted;
   medium: Weighted;
 }) {
-  const { title, focused, zv, bold, medium } = props;
-  const report = useContext(LabelHeightContext);
+  const selected = rest.accessibilityState?.selected === true;
+  const words = (title ?? '').split(/\s+/).length;
   return (
-    <Text
-      variant="labelSmall"
-      numberOfLines={1}
-      onLayout={(e) => report(e.nativeEvent.layout.height)}
-      style={[
-        styles.label,
-        focused ? { ...bold, color: zv.primaryInk } : { ...medium, color: zv.inkMuted },
-      ]}
-    >
-      {title}
-    </Text>
-  );
-}
-
-/**
- * Paper lays its items out 80 high; pulling the item's padding in gives the bar its 66. Paper's
- * room for the label is fixed: a label grown by the device's text size gets the extra height
- * below it, so the bar grows with it instead of cutting it off.
- */
-export function NavBarTouchable({
-  children,
-  ...rest
-}: Omit<ComponentProps<typeof TouchableRipple>, 'children'> & { children: ReactNode }) {
-  const [extra, setExtra] = useState(0);
-  return (
-    <TouchableRipple {...rest}>
-      <View style={[styles.item, extra > 0 && { paddingBottom: extra }]}>
-        <LabelHeightContext.Provider
-          value={(height) => setExtra(Math.max(0, Math.ceil(height - LABEL_ROOM)))}
+    // The browser reads the selection from aria-selected only (Android from the state).
+    <TouchableRipple {...rest} style={[rest.style, styles.touchable]} aria-selected={selected}>
+      <View style={styles.item}>
+        {children}
+        <View
+          style={[
+            styles.labelRow,
+            edge === 'start' ? styles.atStart : edge === 'end' ? styles.atEnd : styles.between,
+          ]}
+          pointerEvents="none"
         >
-          {children}
-        </LabelHeightContext.Provider>
+          <Text
+            variant="labelSmall"
+            // Android: a word too long for its tab at a large text size is set a little smaller
+            // rather than broken; the browser lets it run on into the room beside the tab.
+            {...(isWeb ? null : { numberOfLines: words, adjustsFontSizeToFit: true })}
+            style={[
+              styles.label,
+              selected ? { ...bold, color: zv.primaryInk } : { ...medium, color: zv.inkMuted },
+            ]}
+          >
+            {title}
+          </Text>
+        </View>
       </View>
     </TouchableRipple>
   );
 }
 
+/**
+ * The label is centred under its icon while it fits. Wider, it runs on into the gap beside the
+ * tab: both ways in the middle of the bar, inwards only at the bar's ends (the browser's safe
+ * centring, which starts the line at the row's start once it overflows).
+ */
+const safeCentre = (isWeb ? { justifyContent: 'safe center' } : null) as ViewStyle | null;
+
 const styles = StyleSheet.create({
-  label: { textAlign: 'center' },
+  // The bar has no ripple to hold in; a label wider than its tab must not be cut at its edge.
+  touchable: { overflow: 'visible' },
   item: { marginTop: -5, marginBottom: -9 },
+  labelRow: {
+    marginTop: -PAPER_LABEL_ROOM,
+    paddingBottom: 16,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  between: { marginHorizontal: -6 },
+  atStart: { ...safeCentre },
+  atEnd: { flexDirection: 'row-reverse', ...safeCentre },
+  label: {
+    textAlign: 'center',
+    // Never narrower than its longest word: lines break between words only.
+    ...(isWeb ? ({ wordWrap: 'normal', minWidth: 'auto' } as TextStyle) : null),
+  },
 });

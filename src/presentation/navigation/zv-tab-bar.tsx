@@ -8,14 +8,30 @@ import { BottomNavigation } from 'react-native-paper';
 import type { IconName } from '@/core/components/state-views';
 import { useToastInset } from '@/core/components/toast';
 import { useZvElements } from '@/core/theme/app-theme';
+import type { NavBarEdge } from '@/core/theme/navigation-bar-parts';
+import {
+  DerivedGlyph,
+  type DerivedGlyphName,
+  isDerivedGlyph,
+} from '@/core/theme/icons/derived-glyphs';
+
+/** A glyph of the icon font, or one of the forms made from them that the font lacks. */
+export type TabIcon = IconName | DerivedGlyphName;
 
 export type TabItem = {
   /** The route's name; the bar item's testID is `tab-<name>`. */
   name: string;
   title: string;
-  unfocusedIcon: IconName;
-  focusedIcon: IconName;
+  /** The outlined form, shown while the tab is not selected. */
+  unfocusedIcon: TabIcon;
+  /** The filled form, shown on the selected tab. */
+  focusedIcon: TabIcon;
 };
+
+function edgeOf(index: number, count: number): NavBarEdge {
+  if (index === 0) return 'start';
+  return index === count - 1 ? 'end' : undefined;
+}
 
 /** The app's Material bar under a tab navigator (both shells). */
 export function ZvTabBar({
@@ -29,11 +45,12 @@ export function ZvTabBar({
   useToastInset(height);
   const routes = useMemo(
     () =>
-      state.routes.map((route) => {
+      state.routes.map((route, index) => {
         const item = items.find((it) => it.name === route.name);
         return {
           key: route.name,
           title: item?.title ?? route.name,
+          edge: edgeOf(index, state.routes.length),
           focusedIcon: item?.focusedIcon,
           unfocusedIcon: item?.unfocusedIcon,
         };
@@ -46,13 +63,15 @@ export function ZvTabBar({
         {...navigationBarProps}
         navigationState={{ index: state.index, routes }}
         safeAreaInsets={insets}
-        renderIcon={({ route, focused, color }) => (
-          <MaterialCommunityIcons
-            name={(focused ? route.focusedIcon : route.unfocusedIcon) as IconName}
-            size={24}
-            color={color}
-          />
-        )}
+        renderIcon={({ route, focused, color }) => {
+          const name = (focused ? route.focusedIcon : route.unfocusedIcon) as TabIcon;
+          const testID = `glyph-${name}`;
+          return isDerivedGlyph(name) ? (
+            <DerivedGlyph name={name} size={24} color={color} testID={testID} />
+          ) : (
+            <MaterialCommunityIcons name={name} size={24} color={color} testID={testID} />
+          );
+        }}
         getLabelText={({ route }) => route.title}
         getTestID={({ route }) => `tab-${route.key}`}
         onTabPress={({ route, preventDefault }) => {

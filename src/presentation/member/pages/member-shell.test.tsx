@@ -22,6 +22,7 @@ import {
   settle,
 } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
+import { selectedAndNot } from '@/test/tab-bar';
 
 import { MemberShell } from './member-shell';
 import { RenewPage } from './renew-page';
@@ -134,6 +135,18 @@ describe('MemberShell', () => {
     await act(() => settle());
     expect(selectedTab()).toBe('tab-Classes');
     expect(mockRenders).toEqual(before);
+  });
+
+  it('shows every tab selected in another form than unselected, not by colour alone', async () => {
+    await renderShell();
+    const looks = selectedAndNot(['tab-Home', 'tab-Classes', 'tab-Pt', 'tab-Account'], (id) =>
+      fireEvent.press(screen.getByTestId(id)),
+    );
+    for (const { id, selected, other } of looks) {
+      expect([id, selected.icon]).not.toEqual([id, other.icon]);
+      expect([id, selected.face]).not.toEqual([id, other.face]);
+      expect(selected.icon).toHaveLength(1);
+    }
   });
 
   it('the home countdown keeps running on another tab and asks for its new card there', async () => {

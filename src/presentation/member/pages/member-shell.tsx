@@ -76,14 +76,14 @@ type TabName = keyof MemberTabParamList;
 
 /** The tabs in the bar's order; `_go` and the bar speak in these indexes. */
 const TABS: readonly (TabItem & { name: TabName })[] = [
-  { name: 'Home', title: 'Beranda', unfocusedIcon: 'qrcode', focusedIcon: 'qrcode' },
+  { name: 'Home', title: 'Beranda', unfocusedIcon: 'qrcode', focusedIcon: 'qrcode-filled' },
   {
     name: 'Classes',
     title: 'Kelas',
     unfocusedIcon: 'calendar-today-outline',
     focusedIcon: 'calendar-today',
   },
-  { name: 'Pt', title: 'PT', unfocusedIcon: 'dumbbell', focusedIcon: 'dumbbell' },
+  { name: 'Pt', title: 'PT', unfocusedIcon: 'dumbbell-outlined', focusedIcon: 'dumbbell' },
   { name: 'Account', title: 'Akun', unfocusedIcon: 'account-outline', focusedIcon: 'account' },
 ];
 

@@ -16,6 +16,7 @@ import { ScanBloc } from '@/presentation/staff/bloc/scan-bloc';
 import { staffProfile } from '@/test/auth-fixtures';
 import { settle } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
+import { selectedAndNot } from '@/test/tab-bar';
 import { FakeStaffAuth } from '@/test/staff-auth-fixtures';
 
 import { StaffShell, StaffTabMemory } from './staff-shell';
@@ -159,6 +160,18 @@ describe('StaffShell', () => {
     expect(shownPage()).toEqual(['Account']);
     await act(() => settle());
     expect(calls).toEqual(['leadsPage', 'ptSessions', 'commissions']);
+  });
+
+  it('shows every tab selected in another form than unselected, not by colour alone', async () => {
+    await renderShell({ roles: ['trainer'], permissions: ['checkins.manage', 'pipeline.view'] });
+    const looks = selectedAndNot(['tab-Scan', 'tab-Leads', 'tab-Trainer', 'tab-Account'], (id) =>
+      fireEvent.press(screen.getByTestId(id)),
+    );
+    for (const { id, selected, other } of looks) {
+      expect([id, selected.icon]).not.toEqual([id, other.icon]);
+      expect([id, selected.face]).not.toEqual([id, other.face]);
+      expect(selected.icon).toHaveLength(1);
+    }
   });
 
   it('a tab switch redraws none of the tab pages', async () => {

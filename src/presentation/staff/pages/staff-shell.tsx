@@ -102,7 +102,7 @@ const TABS: readonly StaffTab[] = [
     name: 'Scan',
     title: 'Check-in',
     unfocusedIcon: 'qrcode-scan',
-    focusedIcon: 'qrcode-scan',
+    focusedIcon: 'qrcode-scan-filled',
     present: (profile) => profile.canScan,
     Screen: tabScreen('Scan', ScanPage),
   },
@@ -117,7 +117,7 @@ const TABS: readonly StaffTab[] = [
   {
     name: 'Trainer',
     title: 'Sesi PT',
-    unfocusedIcon: 'dumbbell',
+    unfocusedIcon: 'dumbbell-outlined',
     focusedIcon: 'dumbbell',
     present: (profile) => profile.isTrainer,
     Screen: tabScreen('Trainer', TrainerPage),
