@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { ClassesScreen } from './screens/classes-screen';
 import type { LoginScreen } from './screens/login-screen';
 import { TrainerScreen } from './screens/trainer-screen';
 
@@ -246,6 +247,28 @@ test.describe('a 360 × 640 phone', () => {
     await expect(field).toBeVisible();
     await expectCheckInHintWhole(page);
     await snap('narrow-scan');
+  });
+
+  test('at font scale 2.0 a toast still rises above the grown tab bar', async ({
+    page,
+    loginScreen,
+  }) => {
+    await loginScreen.signInAsMember(RINA);
+    const classes = new ClassesScreen(page);
+    await classes.open();
+    await fontScale(page, 2);
+    await page
+      .getByTestId(/^book-\d+$/)
+      .first()
+      .click();
+    await expect(classes.toast).toBeVisible();
+    const bar = page.getByTestId('bottom-navigation-bar');
+    await expect
+      .poll(async () => {
+        const [toast, top] = [(await classes.toast.boundingBox())!, (await bar.boundingBox())!.y];
+        return toast.y + toast.height <= top;
+      }, 'the toast lies over the tab bar')
+      .toBe(true);
   });
 
   test('the awaiting PT card shows the whole trainer name', async ({ page, loginScreen, snap }) => {
