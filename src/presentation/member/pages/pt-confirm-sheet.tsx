@@ -1,9 +1,10 @@
 // The PT tab's sheet for a session awaiting the member: confirm it, or report it with a note.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ZvButton } from '@/core/components/zv-button';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { useZv } from '@/core/theme/app-colors';
@@ -95,12 +96,11 @@ export function ConfirmSheet({
             numberOfLines={NOTE_LINES}
             maxLength={NOTE_MAX}
             placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
-            contentStyle={styles.noteContent}
           />
           <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
             {`${note.length}/${NOTE_MAX}`}
           </Text>
-          <Button
+          <ZvButton
             {...outlinedButtonProps}
             testID="report-send"
             textColor={zv.dangerInk}
@@ -108,14 +108,14 @@ export function ConfirmSheet({
             onPress={sendReport}
           >
             Laporkan ke manajer gym
-          </Button>
-          <Button {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
+          </ZvButton>
+          <ZvButton {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
             Kembali
-          </Button>
+          </ZvButton>
         </>
       ) : (
         <>
-          <Button
+          <ZvButton
             {...filledButtonProps}
             testID="confirm-yes"
             buttonColor={zv.success}
@@ -123,10 +123,10 @@ export function ConfirmSheet({
             onPress={confirm}
           >
             Ya, sesi ini terjadi
-          </Button>
-          <Button {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
+          </ZvButton>
+          <ZvButton {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
             Saya tidak hadir / laporkan
-          </Button>
+          </ZvButton>
         </>
       )}
     </ZvSheet>
@@ -148,7 +148,6 @@ const styles = StyleSheet.create({
     marginVertical: 16,
   },
   balanceValue: { ...zvFont(700), fontSize: 14 },
-  noteContent: { maxHeight: 88 },
   counter: { ...zvFont(400), fontSize: 12, textAlign: 'right', marginTop: 4 },
   sheetButton: { marginTop: 12, marginBottom: 4 },
 });

@@ -2,10 +2,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '@/core/bloc';
+import { ZvButton } from '@/core/components/zv-button';
 import { ZvDatePickerModal } from '@/core/components/zv-date-picker';
 import { ZvFieldError } from '@/core/components/zv-text-input';
 import { ZvSelectField } from '@/core/components/zv-select-field';
@@ -135,7 +136,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
           value={source}
           onSelect={setSource}
         />
-        <Button
+        <ZvButton
           {...outlinedButtonProps}
           testID="lead-follow-up"
           icon={({ color }) => (
@@ -144,7 +145,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
           onPress={() => setPicking(true)}
         >
           {`Follow-up ${toDayDate(followUpAt)} · ${toTime(followUpAt)}`}
-        </Button>
+        </ZvButton>
         <ZvSheetTextInput
           testID="lead-note"
           label="Catatan (opsional)"
@@ -153,7 +154,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
           value={note}
           onChangeText={setNote}
         />
-        <Button
+        <ZvButton
           {...filledButtonProps}
           testID="lead-save"
           disabled={saving}
@@ -172,7 +173,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
           ) : (
             'Simpan lead'
           )}
-        </Button>
+        </ZvButton>
       </ZvSheet>
       <ZvDatePickerModal
         locale="id"
