@@ -144,6 +144,7 @@ async function expectReadable(text: Locator, what: string) {
 async function expectFieldLabel(page: Page, testID: string, what: string) {
   for (const copy of ['active', 'inactive']) {
     const label = page.getByTestId(`${testID}-label-${copy}`);
+    await label.scrollIntoViewIfNeeded();
     await expectWhole(label, `${what} (${copy})`);
     await expectUnclipped(label, `${what} (${copy})`, true);
     await expectNoLetterColumn(label, `${what} (${copy})`);
@@ -375,7 +376,10 @@ for (const [name, setup] of [
       const pt = new PtScreen(page);
       await pt.open();
       await fontScale(page, setup.scale);
-      await page.getByTestId(/^confirm-\d+$/).first().click();
+      await page
+        .getByTestId(/^confirm-\d+$/)
+        .first()
+        .click();
       await pt.sheetSettled('Saya tidak hadir / laporkan');
       for (const id of ['confirm-yes-text', 'report-open-text']) {
         await expectReadable(pt.sheet.getByTestId(id), id);
