@@ -8,7 +8,20 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.demo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    // What git ignores: build output and the browser tests' traces (bundled JavaScript).
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      'web-build/*',
+      '.expo/*',
+      '.demo/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'e2e/.artifacts/*',
+      'android/*',
+      'ios/*',
+    ],
   },
   {
     // Node-side code: scripts, configs, the demo service, the browser tests.
