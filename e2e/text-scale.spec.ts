@@ -180,6 +180,30 @@ async function expectNoLetterColumn(text: Locator, what: string) {
   );
 }
 
+/** A text that wraps breaks between its words, never inside one: its box holds its longest word. */
+async function expectWordsUnbroken(text: Locator, what: string) {
+  const { room, longest, word } = await text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const probe = document.createElement('span');
+    probe.style.fontFamily = style.fontFamily;
+    probe.style.fontSize = style.fontSize;
+    probe.style.fontWeight = style.fontWeight;
+    probe.style.letterSpacing = style.letterSpacing;
+    probe.style.position = 'absolute';
+    probe.style.whiteSpace = 'pre';
+    document.body.appendChild(probe);
+    let widest = { longest: 0, word: '' };
+    for (const part of (el.textContent ?? '').split(/\s+/)) {
+      probe.textContent = part;
+      const width = probe.getBoundingClientRect().width;
+      if (width > widest.longest) widest = { longest: width, word: part };
+    }
+    probe.remove();
+    return { room: el.getBoundingClientRect().width, ...widest };
+  });
+  expect(room, `${what} breaks "${word}" across lines`).toBeGreaterThanOrEqual(longest - 1);
+}
+
 /** The number of matching elements once it has stayed the same for a moment. */
 async function settledCount(page: Page, locator: Locator): Promise<number> {
   let last = -1;
@@ -315,6 +339,51 @@ for (const [name, setup] of [
           }
         });
       }
+    });
+
+    test.describe('class tiles', () => {
+      // The narrowest phone leaves the name the least room beside the time and the button.
+      if (!('viewport' in setup)) test.use(NARROW);
+
+      test('names, badges, seats and buttons fit', async ({ page, loginScreen, snap }) => {
+        await loginScreen.signInAsMember(RINA);
+        const classes = new ClassesScreen(page);
+        await classes.open();
+        await fontScale(page, setup.scale);
+        // Rina's booking today: a tile with a badge as well as a button.
+        await classes.scrollTo('Stretch & Mobility');
+        await snap(`text-scale-classes-${name.replace(/\W+/g, '-')}`);
+        const tiles = classes.tiles;
+        const count = await settledCount(page, tiles);
+        expect(count).toBeGreaterThan(1);
+        for (let i = 0; i < count; i++) {
+          // The list draws only the tiles near the screen: scrolling may drop the last few.
+          if (i >= (await tiles.count())) break;
+          const tile = tiles.nth(i);
+          await tile.scrollIntoViewIfNeeded();
+          const title = tile.getByTestId(/^class-name-\d+$/);
+          const what = `class name ${(await title.textContent()) ?? i}`;
+          await expectWhole(title, what);
+          await expectNoLetterColumn(title, what);
+          await expectWordsUnbroken(title, what);
+          await expectUnclipped(title, what);
+          const time = tile.locator('div[dir="auto"]').first();
+          await expectWhole(time, `time of ${what}`);
+          expect(overlap((await time.boundingBox())!, (await title.boundingBox())!)).toBe(false);
+          const seats = tile.getByTestId(/^class-seats-\d+$/);
+          await expectWhole(seats, `seats of ${what}`);
+          await expectNoLetterColumn(seats, `seats of ${what}`);
+          await expectWordsUnbroken(seats, `seats of ${what}`);
+          const extras = tile.locator(
+            '[data-testid^="class-badge-"] div[dir="auto"], [data-testid^="book-"] div[dir="auto"], [data-testid^="cancel-"] div[dir="auto"]',
+          );
+          for (const extra of await extras.all()) {
+            await expectWhole(extra, `badge or button of ${what}`);
+            await expectUnclipped(extra, `badge or button of ${what}`);
+            expect(overlap((await extra.boundingBox())!, (await title.boundingBox())!)).toBe(false);
+          }
+        }
+      });
     });
 
     test('check-in: the hint of the code field is whole', async ({ page, loginScreen, snap }) => {

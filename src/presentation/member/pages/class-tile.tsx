@@ -1,5 +1,6 @@
 // One class of the schedule: time, name, seats left and what the member can do on it.
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ZvBadge } from '@/core/components/zv-badge';
@@ -42,6 +43,17 @@ export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: Cl
     .filter((part): part is string => part !== null)
     .join(' · ');
 
+  // The time's drawn width grows with the text size (its digits are all one width), so it
+  // measures how much room the name and the seats line need before their neighbours wrap
+  // onto a line of their own: at large text the badge drops under the name and the button
+  // under the seats, instead of squeezing the name down letter by letter.
+  const [timeWidth, setTimeWidth] = useState(0);
+  const _measureTime = (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width !== timeWidth) setTimeWidth(width);
+  };
+  const roomy = { minWidth: timeWidth * ROOM_IN_TIMES };
+
   const _confirmCancel = async (bookingId: number) => {
     if (await confirmCancel(session, startsTooSoonToCancel(session))) onCancel(bookingId);
   };
@@ -55,19 +67,23 @@ export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: Cl
       <View style={styles.tileBody}>
         <View style={styles.topRow}>
           <View style={styles.timeColumn}>
-            <Text style={[styles.time, { color: zv.ink }]}>{toTime(session.startsAt)}</Text>
+            <Text onLayout={_measureTime} style={[styles.time, { color: zv.ink }]}>
+              {toTime(session.startsAt)}
+            </Text>
             <Text style={[styles.small, { color: zv.inkFaint }]}>
               {`${session.durationMinutes} mnt`}
             </Text>
           </View>
-          <View style={styles.grow}>
-            <Text style={[styles.name, { color: zv.ink }]}>{session.name}</Text>
+          <View testID={`class-heading-${session.id}`} style={[styles.grow, roomy]}>
+            <Text testID={`class-name-${session.id}`} style={[styles.name, { color: zv.ink }]}>
+              {session.name}
+            </Text>
             <Text style={[styles.detail, { color: zv.inkMuted }]}>{detail}</Text>
           </View>
           <BookingBadge session={session} />
         </View>
         <View style={styles.bottomRow}>
-          <CapacityBar session={session} />
+          <CapacityBar session={session} roomy={roomy} />
           <View style={styles.action}>{_action(session, busy, zv, onBook, _confirmCancel)}</View>
         </View>
       </View>
@@ -97,12 +113,12 @@ function BookingBadge({ session }: { session: ClassSession }) {
   }
 }
 
-function CapacityBar({ session }: { session: ClassSession }) {
+function CapacityBar({ session, roomy }: { session: ClassSession; roomy: { minWidth: number } }) {
   const zv = useZv();
   const { full, share, line } = seats(session);
   const barColor = full ? zv.danger : share > 0.7 ? zv.warning : zv.success;
   return (
-    <View style={styles.grow}>
+    <View style={[styles.grow, roomy]}>
       <View style={[styles.track, { backgroundColor: zv.surfaceAlt }]}>
         <View
           testID={`class-bar-${session.id}`}
@@ -174,6 +190,12 @@ function whichClass(session: ClassSession): string {
   return `${session.name} ${toTime(session.startsAt)}`;
 }
 
+/**
+ * The least room the name and the seats line keep, in widths of the time: about eight letters
+ * of the name. At the designed size every tile has more, so nothing wraps there.
+ */
+const ROOM_IN_TIMES = 2.2;
+
 /** Grows the 36-high tile buttons' touch area to 48. */
 const SMALL_BUTTON_SLOP = { top: 6, bottom: 6, left: 0, right: 0 };
 
@@ -208,18 +230,32 @@ const styles = StyleSheet.create({
   tile: { flexDirection: 'row', overflow: 'hidden' },
   stripe: { width: 3 },
   tileBody: { flex: 1, padding: 12 },
-  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  topRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 12,
+    rowGap: 8,
+  },
   timeColumn: { minWidth: 44 },
   time: { ...zvFont(700), ...tabularNums, fontSize: 15 },
   grow: { flex: 1, minWidth: 0 },
   name: { ...zvFont(700), fontSize: 15 },
   detail: { ...zvFont(400), fontSize: 12, marginTop: 2 },
   small: { ...zvFont(400), fontSize: 11, marginTop: 2 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+    marginTop: 12,
+  },
   track: { height: 4, borderRadius: 2, overflow: 'hidden' },
   fill: { height: 4, borderRadius: 2 },
   seats: { ...zvFont(600), fontSize: 11, marginTop: 6 },
-  action: { alignItems: 'flex-end', justifyContent: 'center' },
+  // On a line of its own the button keeps to the right, where the thumb expects it.
+  action: { marginLeft: 'auto', alignItems: 'flex-end', justifyContent: 'center' },
   button: { borderRadius: 8 },
   buttonContent: { minHeight: 36 },
   buttonLabel: { ...zvFont(600), fontSize: 13, marginVertical: 8, marginHorizontal: 14 },
