@@ -1,13 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { renderWithTheme } from '@/test/render';
+import { AppTheme } from '@/core/theme/app-theme';
+import { renderWithTheme, testMetrics } from '@/test/render';
 
-import { clearToasts, toast, type ToastInset, toastLift, useToastInset } from './toast';
+import { clearToasts, toast, ToastHost, type ToastInset, toastLift, useToastInset } from './toast';
 
 describe('toast', () => {
   it('a new toast replaces the one on screen', () => {
@@ -155,5 +158,47 @@ describe('useToastInset', () => {
     const after = renderWithTheme(<></>);
     act(() => toast('Tersimpan'));
     expect(lift(after)).toBe(0);
+  });
+});
+
+describe('the toast on a phone with a gesture bar', () => {
+  const GESTURE_BAR = 24;
+
+  function Bar({ px }: { px: number }) {
+    useToastInset(px);
+    return null;
+  }
+
+  /** How high the toast's message box stands above the window's bottom edge. */
+  function raisedBy(screen: RenderResult): number {
+    for (let node = screen.getByTestId('toast').parent; node !== null; node = node.parent) {
+      const style = (StyleSheet.flatten(node.props.style) ?? {}) as {
+        bottom?: number;
+        paddingBottom?: number;
+      };
+      if (typeof style.bottom === 'number') return style.bottom + (style.paddingBottom ?? 0);
+    }
+    return 0;
+  }
+
+  it.each([
+    ['no bar: the toast clears the gesture bar', null, GESTURE_BAR],
+    // The bar's height takes in the gesture bar already.
+    ['on a tab bar that stands over the gesture bar', 66 + GESTURE_BAR, 66 + GESTURE_BAR],
+  ])('%s', (_name, bar, expected) => {
+    clearToasts();
+    const screen = render(
+      <SafeAreaProvider
+        initialMetrics={{ ...testMetrics, insets: { ...testMetrics.insets, bottom: GESTURE_BAR } }}
+      >
+        <PaperProvider theme={AppTheme.light()}>
+          {bar !== null ? <Bar px={bar} /> : null}
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => toast('Tersimpan'));
+    expect(raisedBy(screen)).toBe(expected);
+    screen.unmount();
   });
 });

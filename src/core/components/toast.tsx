@@ -138,7 +138,9 @@ export function ToastHost() {
       onDismiss={() => dismiss(shown.id)}
       duration={TOAST_DURATION_MS}
       style={toastStyle}
-      wrapperStyle={[bottomColumnStyle, inset > 0 && { bottom: inset }]}
+      // A bar's measured height already takes in the bottom safe area (a gesture bar), which
+      // the snackbar would add again as its own padding.
+      wrapperStyle={[bottomColumnStyle, inset > 0 && { bottom: inset, paddingBottom: 0 }]}
     >
       <View style={styles.row}>
         <MaterialCommunityIcons
