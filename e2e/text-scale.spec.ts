@@ -415,10 +415,11 @@ for (const [name, setup] of [
         [leads.form.getByTestId('lead-save-text'), 'save button'],
       ] as const;
       const check = async () => {
-        // Known defect, still open: above font scale 1.0 Paper floats the caption centred on
-        // the field's top line inside a box that ends 6 px above it, and cuts its tops off.
-        if (setup.scale === 1) {
-          for (const [id, what] of captions) await expectFieldLabel(page, id, what);
+        for (const [id, what] of captions) {
+          // At large text the caption stands above the field rather than on its outline.
+          const above = page.getByTestId(`${id}-caption`);
+          if (setup.scale > 1) await expectReadable(above, what);
+          else await expectFieldLabel(page, id, what);
         }
         await expectReadable(leads.form.getByText('Sumber', { exact: true }), 'source caption');
         for (const [button, what] of buttons) await expectReadable(button, what);

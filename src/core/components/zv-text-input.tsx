@@ -1,8 +1,18 @@
 import { type ComponentProps, useState } from 'react';
-import { Platform, type StyleProp, type TextStyle } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
-import { useZvElements } from '@/core/theme/app-theme';
+import { useZv } from '@/core/theme/app-colors';
+import { useZvElements, zvFont } from '@/core/theme/app-theme';
+
+/** The size of Paper's caption once it has floated onto the outline. */
+const CAPTION_SIZE = 12;
+/**
+ * The text scale above which that caption's letters (about 0.4 of its size above its middle,
+ * which sits on the outline) reach past the 6 px Paper leaves above the outline and are cut
+ * off: the caption then stands above the field instead, where it can also wrap.
+ */
+const FLOAT_LIMIT = 1.25;
 
 export type ZvTextInputProps = ComponentProps<typeof TextInput> & {
   /**
@@ -30,8 +40,13 @@ export function ZvTextInput({
   ...rest
 }: ZvTextInputProps) {
   const { inputProps } = useZvElements();
+  const zv = useZv();
+  const theme = useTheme();
   const [focused, setFocused] = useState(false);
+  const [textScale, setTextScale] = useState(1);
   const invalid = Boolean(rest.error);
+  const { label } = rest;
+  const captionAbove = typeof label === 'string' && textScale > FLOAT_LIMIT;
   const web =
     Platform.OS === 'web'
       ? {
@@ -40,10 +55,13 @@ export function ZvTextInput({
             [invalid ? errorId : undefined, hintId].filter(Boolean).join(' ') || undefined,
         }
       : null;
-  return (
+  const field = (
     <TextInput
       {...inputProps}
       {...rest}
+      label={captionAbove ? undefined : label}
+      // As with Paper's own caption, the hint shows only while the field has the focus.
+      placeholder={captionAbove && !focused ? undefined : rest.placeholder}
       style={[inputProps.style, style]}
       contentStyle={[inputProps.contentStyle, contentStyle]}
       {...web}
@@ -58,7 +76,55 @@ export function ZvTextInput({
       }}
     />
   );
+  if (label === undefined) return field;
+  return (
+    <View>
+      {/* One line of caption-sized text with a line as tall as its size: its height over that
+          size is the text scale the system applies. */}
+      <Text
+        style={captionStyles.probe}
+        onLayout={(e) => setTextScale(e.nativeEvent.layout.height / CAPTION_SIZE)}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        A
+      </Text>
+      {captionAbove ? (
+        <Text
+          testID={rest.testID ? `${rest.testID}-caption` : undefined}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          style={[
+            captionStyles.caption,
+            {
+              color: invalid
+                ? theme.colors.error
+                : focused
+                  ? (rest.activeOutlineColor ?? inputProps.activeOutlineColor)
+                  : zv.inkMuted,
+            },
+          ]}
+        >
+          {label}
+        </Text>
+      ) : null}
+      {field}
+    </View>
+  );
 }
+
+const captionStyles = StyleSheet.create({
+  probe: {
+    position: 'absolute',
+    opacity: 0,
+    fontSize: CAPTION_SIZE,
+    lineHeight: CAPTION_SIZE,
+    pointerEvents: 'none',
+  },
+  caption: { ...zvFont(400), fontSize: CAPTION_SIZE, marginBottom: 4, paddingHorizontal: 4 },
+});
 
 /**
  * Props that make a field's icon decorative: Paper makes every field icon a button, and this
