@@ -219,6 +219,28 @@ function overlap(a: { x: number; y: number; width: number; height: number }, b: 
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** Whether a field's hint (its placeholder) is wider than the room inside the field. */
+async function placeholderCut(field: Locator): Promise<boolean> {
+  return field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const probe = document.createElement('span');
+    const style = getComputedStyle(input);
+    // Each part of the font on its own: the shorthand reads empty for a field.
+    probe.style.fontFamily = style.fontFamily;
+    probe.style.fontSize = style.fontSize;
+    probe.style.fontWeight = style.fontWeight;
+    probe.style.letterSpacing = style.letterSpacing;
+    probe.style.position = 'absolute';
+    probe.style.whiteSpace = 'pre';
+    probe.textContent = input.placeholder;
+    document.body.appendChild(probe);
+    const needed = probe.getBoundingClientRect().width;
+    probe.remove();
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return needed > room + 1;
+  });
+}
+
 const CHECK_IN_HINT = 'ID member (GF-SET-00412) / UID kartu';
 
 /**
@@ -242,24 +264,7 @@ async function expectCheckInHintWhole(page: Page) {
   }
   expect(placeholder).toBe(CHECK_IN_HINT);
   await expect(line).toHaveCount(0);
-  const cut = await field.evaluate((el) => {
-    const input = el as HTMLInputElement;
-    const probe = document.createElement('span');
-    const style = getComputedStyle(input);
-    // Each part of the font on its own: the shorthand reads empty for a field.
-    probe.style.fontFamily = style.fontFamily;
-    probe.style.fontSize = style.fontSize;
-    probe.style.fontWeight = style.fontWeight;
-    probe.style.letterSpacing = style.letterSpacing;
-    probe.style.position = 'absolute';
-    probe.style.whiteSpace = 'pre';
-    probe.textContent = input.placeholder;
-    document.body.appendChild(probe);
-    const needed = probe.getBoundingClientRect().width;
-    probe.remove();
-    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return needed > room + 1;
-  });
+  const cut = await placeholderCut(field);
   expect(cut, 'the hint of the check-in field is cut off').toBe(false);
 }
 
@@ -465,6 +470,56 @@ for (const [name, setup] of [
       }
       await expectLinesShown(pt.noteField, 3, 'the note field');
       await snap(`text-scale-pt-report-${name.replace(/\W+/g, '-')}`);
+    });
+
+    test('class cancel sheet: the question and both buttons are whole', async ({
+      page,
+      loginScreen,
+      snap,
+    }) => {
+      await loginScreen.signInAsMember(RINA);
+      const classes = new ClassesScreen(page);
+      await classes.open();
+      // Body Pump is booked two days ahead, so its sheet offers the cancel. The sheet is opened
+      // first: the grown list would take long to scroll to it.
+      await classes.button(await classes.scrollTo('Body Pump'), 'Batalkan').click();
+      await expect(classes.confirmCancel).toBeInViewport();
+      await fontScale(page, setup.scale);
+      await expect(classes.back).toBeInViewport({ ratio: 1 });
+      for (const [text, what] of [
+        [classes.sheet.getByRole('heading'), 'the question'],
+        [classes.sheet.getByText(/Kursi Anda diberikan/), 'the line under it'],
+        [classes.sheet.getByTestId('cancel-confirm-text'), 'the cancel button'],
+        [classes.sheet.getByTestId('cancel-back-text'), 'the back button'],
+      ] as const) {
+        await expectReadable(text, what);
+      }
+      await snap(`text-scale-cancel-sheet-${name.replace(/\W+/g, '-')}`);
+    });
+
+    test('login, both modes: every text and field hint is whole', async ({
+      page,
+      loginScreen,
+      snap,
+    }) => {
+      // Known defect, still open: at a larger font scale and at 200 % zoom the mode switch's
+      // labels end in "…" and the fields' hints are cut at the field's end.
+      test.fixme(setup.scale > 1 || 'viewport' in setup, 'login labels and hints are cut off');
+      await loginScreen.open();
+      await fontScale(page, setup.scale);
+      for (const mode of ['member', 'staff'] as const) {
+        await loginScreen.switchTo(mode);
+        await expect(loginScreen.field(mode === 'member' ? 'phone' : 'email')).toBeVisible();
+        const texts = page.locator('[dir="auto"]:visible');
+        const count = await texts.count();
+        for (let i = 0; i < count; i++) {
+          await expectReadable(texts.nth(i), `text ${i} of the ${mode} login`);
+        }
+        for (const field of await page.locator('input[placeholder]:visible').all()) {
+          expect(await placeholderCut(field), 'a field hint is cut off').toBe(false);
+        }
+        await snap(`text-scale-login-${mode}-${name.replace(/\W+/g, '-')}`);
+      }
     });
 
     test('member home: the QR keeps its white quiet zone', async ({ page, loginScreen, snap }) => {

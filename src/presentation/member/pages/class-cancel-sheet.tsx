@@ -1,9 +1,10 @@
 // The cancel confirmation sheet of the class schedule.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ZvButton } from '@/core/components/zv-button';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -108,23 +109,23 @@ function CancelSheet({
               : `${toDayDate(request.session.startsAt)} · ${toTime(request.session.startsAt)}. Kursi Anda diberikan ke waitlist berikutnya.`}
           </Text>
           {request.tooLate ? null : (
-            <Button
+            <ZvButton
               {...filledButtonProps}
               testID="cancel-confirm"
               style={[filledButtonProps.style, styles.sheetButton]}
               onPress={() => onClose(true)}
             >
               Ya, batalkan booking
-            </Button>
+            </ZvButton>
           )}
-          <Button
+          <ZvButton
             {...textButtonProps}
             testID="cancel-back"
             style={styles.sheetButton}
             onPress={() => onClose(false)}
           >
             Kembali
-          </Button>
+          </ZvButton>
         </View>
       ) : null}
     </ZvSheet>
