@@ -1,6 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+
+// The renderer's node type, as the queries give it (its own package ships no types).
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 /** Paper keeps both forms of a tab's icon drawn and fades out the one not in use. */
 function fadedOut(node: ReactTestInstance, tab: ReactTestInstance): boolean {
