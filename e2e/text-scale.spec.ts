@@ -391,6 +391,37 @@ for (const [name, setup] of [
       });
     });
 
+    test.describe('member home on a narrow phone', () => {
+      if (!('viewport' in setup)) test.use(NARROW);
+
+      test('the card header, the renew button and the shortcuts are whole', async ({
+        page,
+        loginScreen,
+        snap,
+      }) => {
+        await loginScreen.signInAsMember(RINA);
+        await expect(page.getByTestId('renew')).toBeVisible();
+        await fontScale(page, setup.scale);
+        await snap(`text-scale-home-narrow-${name.replace(/\W+/g, '-')}`);
+        const texts = [
+          [page.getByText('Zorvik Demo Gym', { exact: true }), 'gym name on the card'],
+          [page.getByText('KARTU MEMBER', { exact: true }), 'card kind'],
+          [page.getByTestId('renew-text'), 'renew button'],
+          ...['Jadwal kelas', 'Saldo PT'].map(
+            (label) =>
+              [
+                page.getByRole('button', { name: label }).locator('div[dir="auto"]').first(),
+                `${label} shortcut`,
+              ] as const,
+          ),
+        ] as const;
+        for (const [text, what] of texts) {
+          await expectReadable(text, what);
+          await expectWordsUnbroken(text, what);
+        }
+      });
+    });
+
     test('check-in: the hint of the code field is whole', async ({ page, loginScreen, snap }) => {
       await loginScreen.signInAsStaff('frontdesk@zorvik.test');
       await expect(page.getByTestId('manual-code')).toBeVisible();

@@ -42,13 +42,15 @@ function MemberCard({ gymName, name, subtitle, qrData, footer, testID }: ZvMembe
       style={styles.card}
     >
       <View pointerEvents="none" style={styles.circle} />
+      {/* At large text the card's kind moves under the gym's name, which wraps rather than
+          ending in "…". */}
       <View style={styles.header}>
-        <View style={styles.logo}>
-          <MaterialCommunityIcons name="dumbbell" size={16} color="#FFFFFF" />
+        <View style={styles.brand}>
+          <View style={styles.logo}>
+            <MaterialCommunityIcons name="dumbbell" size={16} color="#FFFFFF" />
+          </View>
+          <Text style={styles.gym}>{gymName}</Text>
         </View>
-        <Text numberOfLines={1} style={styles.gym}>
-          {gymName}
-        </Text>
         <Text style={styles.kind}>KARTU MEMBER</Text>
       </View>
       {qrData ? (
@@ -84,7 +86,15 @@ const styles = StyleSheet.create({
     backgroundColor: BRAND_RED,
     opacity: 0.25,
   },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 18 },
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 6,
+    marginBottom: 18,
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
   logo: {
     width: 28,
     height: 28,
@@ -94,8 +104,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  gym: { ...zvFont(700), flex: 1, color: '#FFFFFF', fontSize: 15 },
-  kind: { ...zvFont(600), color: GREY, fontSize: 10, letterSpacing: 1, marginLeft: 8 },
+  gym: { ...zvFont(700), flexShrink: 1, color: '#FFFFFF', fontSize: 15 },
+  kind: { ...zvFont(600), color: GREY, fontSize: 10, letterSpacing: 1, marginLeft: 'auto' },
   qrBox: {
     alignSelf: 'center',
     backgroundColor: '#FFFFFF',

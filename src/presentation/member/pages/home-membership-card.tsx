@@ -2,10 +2,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useBloc } from '@/core/bloc';
 import { SectionCard } from '@/core/components/state-views';
+import { ZvButton } from '@/core/components/zv-button';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDate, toRupiah } from '@/core/utils/format';
@@ -97,7 +98,7 @@ export const MembershipCard = memo(function MembershipCard({
     <MaterialCommunityIcons name="autorenew" size={size} color={color} />
   );
   const button = renewsNow(profile.status) ? (
-    <Button
+    <ZvButton
       {...elements.filledButtonProps}
       testID="renew"
       icon={renewIcon}
@@ -106,9 +107,9 @@ export const MembershipCard = memo(function MembershipCard({
       style={[elements.filledButtonProps.style, styles.renew]}
     >
       {membership === null ? 'Pilih paket' : 'Perpanjang sekarang'}
-    </Button>
+    </ZvButton>
   ) : (
-    <Button
+    <ZvButton
       {...elements.outlinedButtonProps}
       testID="renew"
       icon={renewIcon}
@@ -117,7 +118,7 @@ export const MembershipCard = memo(function MembershipCard({
       style={[elements.outlinedButtonProps.style, styles.renew]}
     >
       Perpanjang lebih awal
-    </Button>
+    </ZvButton>
   );
 
   return (

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { BlocProvider } from '@/core/bloc';
 import { clearToasts } from '@/core/components/toast';
+import { ZvButton } from '@/core/components/zv-button';
 import { ZvColors } from '@/core/theme/app-colors';
 import { failure, success } from '@/core/result';
 import type { JsonObject } from '@/data/json';
@@ -250,7 +250,7 @@ describe('HomePage QR countdown', () => {
 
 describe('HomePage membership card', () => {
   const renewButton = () =>
-    screen.UNSAFE_getAllByType(Button).find((b) => b.props.testID === 'renew')!;
+    screen.UNSAFE_getAllByType(ZvButton).find((b) => b.props.testID === 'renew')!;
 
   it.each([
     ['frozen', 'outlined', 'Perpanjang lebih awal', {}],

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -155,6 +155,9 @@ const PendingPtBanner = memo(function PendingPtBanner({ onPress }: { onPress: ()
   );
 });
 
+/** The shortcut's padding, glyphs and gaps around its label. */
+const SHORTCUT_CHROME = 14 * 2 + 20 + 18 + 10 * 2;
+
 const Shortcut = memo(function Shortcut({
   icon,
   label,
@@ -166,20 +169,46 @@ const Shortcut = memo(function Shortcut({
 }) {
   const zv = useZv();
   const { cardStyle } = useZvElements();
+  // The two shortcuts share a row while both labels fit on one line; at large text each takes
+  // a row of its own rather than cutting its label short.
+  const [labelWidth, setLabelWidth] = useState(0);
+  const labelStyle = [styles.shortcutLabel, { color: zv.ink }];
   return (
     <TouchableRipple
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       borderless
-      style={[cardStyle, styles.shortcut]}
+      style={[
+        cardStyle,
+        styles.shortcut,
+        labelWidth > 0 && { minWidth: labelWidth + SHORTCUT_CHROME },
+      ]}
     >
       <View style={styles.shortcutRow}>
         <MaterialCommunityIcons name={icon} size={20} color={zv.secondaryInk} />
-        <Text numberOfLines={1} style={[styles.shortcutLabel, { color: zv.ink }]}>
-          {label}
-        </Text>
+        <Text style={labelStyle}>{label}</Text>
         <MaterialCommunityIcons name="chevron-right" size={18} color={zv.inkFaint} />
+        {/* The label on one line, unseen, to learn how much room it needs. */}
+        <View
+          style={styles.measureClip}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measureRoom}>
+            <Text
+              style={labelStyle}
+              numberOfLines={1}
+              onLayout={(e: LayoutChangeEvent) =>
+                setLabelWidth(Math.ceil(e.nativeEvent.layout.width))
+              }
+            >
+              {label}
+            </Text>
+          </View>
+        </View>
       </View>
     </TouchableRipple>
   );
@@ -208,8 +237,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   bannerText: { ...zvFont(600), flex: 1, fontSize: 14 },
-  shortcuts: { flexDirection: 'row', gap: 12 },
-  shortcut: { flex: 1, borderRadius: 12 },
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  shortcut: { flexGrow: 1, flexShrink: 1, flexBasis: 0, borderRadius: 12 },
   shortcutRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -218,4 +247,6 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   shortcutLabel: { ...zvFont(600), flex: 1, fontSize: 14 },
+  measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { width: 10000, alignItems: 'flex-start' },
 });
