@@ -7,6 +7,9 @@ const transformIgnore = [
 
 module.exports = {
   globalSetup: '<rootDir>/jest.global-setup.js',
+  // A screen test's first render loads and draws the whole UI library; on a busy CI machine that
+  // alone can pass jest's 5 s default.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
