@@ -7,6 +7,7 @@ import { ClassesScreen } from './screens/classes-screen';
 import type { LoginScreen } from './screens/login-screen';
 import { LeadsScreen } from './screens/leads-screen';
 import { PtScreen } from './screens/pt-screen';
+import { RenewScreen } from './screens/renew-screen';
 import { TrainerScreen } from './screens/trainer-screen';
 
 const RINA = '081234567890';
@@ -419,6 +420,31 @@ for (const [name, setup] of [
           await expectReadable(text, what);
           await expectWordsUnbroken(text, what);
         }
+      });
+    });
+
+    test.describe('renewal plans on a narrow phone', () => {
+      if (!('viewport' in setup)) test.use(NARROW);
+
+      test('plan names, prices and the total are whole', async ({ page, loginScreen, snap }) => {
+        await loginScreen.signInAsMember('081234567891');
+        await page.getByTestId('renew').click();
+        const renew = new RenewScreen(page);
+        await renew.waitForPlans();
+        await fontScale(page, setup.scale);
+        await snap(`text-scale-renew-plans-${name.replace(/\W+/g, '-')}`);
+        const plans = page.getByTestId(/^plan-\d+$/);
+        expect(await plans.count()).toBeGreaterThan(1);
+        for (const plan of await plans.all()) {
+          for (const text of await plan.locator('div[dir="auto"]').all()) {
+            const what = `plan text ${(await text.textContent()) ?? ''}`;
+            await expectReadable(text, what);
+            await expectWordsUnbroken(text, what);
+          }
+        }
+        await expectReadable(renew.total, 'total');
+        await expectWordsUnbroken(renew.total, 'total');
+        await expectReadable(renew.payButton.locator('div[dir="auto"]').first(), 'pay button');
       });
     });
 

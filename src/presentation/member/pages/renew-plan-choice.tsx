@@ -2,7 +2,7 @@
 // with the total and the pay button.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -151,6 +151,13 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
   const zv = useZv();
   const detail =
     plan.visitQuota != null ? `${plan.duration} · ${plan.visitQuota}× kunjungan` : plan.duration;
+  // The price's drawn width grows with the text size: the plan's name keeps room in proportion,
+  // and at large text the price moves under it rather than squeezing it letter by letter.
+  const [priceWidth, setPriceWidth] = useState(0);
+  const _measurePrice = (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width !== priceWidth) setPriceWidth(width);
+  };
   return (
     <TouchableRipple
       testID={`plan-${plan.id}`}
@@ -173,7 +180,7 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
           size={22}
           color={selected ? zv.secondaryInk : zv.inkFaint}
         />
-        <View style={styles.tileText}>
+        <View style={[styles.tileText, { minWidth: priceWidth * NAME_ROOM_IN_PRICES }]}>
           <View style={styles.tileNameRow}>
             <Text style={[styles.tileName, { color: zv.ink }]}>{plan.name}</Text>
             {plan.isCurrent ? (
@@ -190,11 +197,16 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
             <Text style={[styles.tileDetail, { color: zv.inkMuted }]}>{detail}</Text>
           ) : null}
         </View>
-        <Text style={[styles.tilePrice, { color: zv.ink }]}>{toRupiah(plan.price)}</Text>
+        <Text onLayout={_measurePrice} style={[styles.tilePrice, { color: zv.ink }]}>
+          {toRupiah(plan.price)}
+        </Text>
       </View>
     </TouchableRipple>
   );
 }
+
+/** The least room a plan's name and detail keep, in widths of its price. */
+const NAME_ROOM_IN_PRICES = 1.1;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -204,22 +216,32 @@ const styles = StyleSheet.create({
   sectionGap: { marginTop: 20 },
   segments: { marginTop: 8 },
   hint: { ...zvFont(400), fontSize: 13, lineHeight: 19, marginTop: 10 },
+  // At large text the pay button drops under the total rather than squeezing it.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
     borderTopWidth: 1,
     paddingHorizontal: 16,
     paddingTop: 12,
   },
-  totalBox: { flex: 1 },
+  totalBox: { flexGrow: 1 },
   totalLabel: { ...zvFont(500), fontSize: 12 },
   total: { ...zvFont(700), fontSize: 20, marginTop: 2 },
-  payButton: { minWidth: 168 },
+  payButton: { minWidth: 168, marginLeft: 'auto' },
   tile: { borderRadius: 12, padding: 14 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  tileText: { flex: 1 },
+  tileRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 6,
+  },
+  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   tileNameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   tileName: { ...zvFont(700), fontSize: 15 },
   tileDetail: { ...zvFont(400), fontSize: 13, marginTop: 2 },
-  tilePrice: { ...zvFont(700), fontSize: 15 },
+  tilePrice: { ...zvFont(700), fontSize: 15, marginLeft: 'auto' },
 });
