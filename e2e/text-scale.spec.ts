@@ -221,6 +221,16 @@ function overlap(a: { x: number; y: number; width: number; height: number }, b: 
 }
 
 /** Whether a field's hint (its placeholder) is wider than the room inside the field. */
+/** Whether a text sits in something drawn fully transparent: no one sees it. */
+async function unseen(text: Locator): Promise<boolean> {
+  return text.evaluate((el) => {
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      if (getComputedStyle(at).opacity === '0') return true;
+    }
+    return false;
+  });
+}
+
 async function placeholderCut(field: Locator): Promise<boolean> {
   return field.evaluate((el) => {
     const input = el as HTMLInputElement;
@@ -559,9 +569,6 @@ for (const [name, setup] of [
       loginScreen,
       snap,
     }) => {
-      // Known defect, still open: at a larger font scale and at 200 % zoom the mode switch's
-      // labels end in "…" and the fields' hints are cut at the field's end.
-      test.fixme(setup.scale > 1 || 'viewport' in setup, 'login labels and hints are cut off');
       await loginScreen.open();
       await fontScale(page, setup.scale);
       for (const mode of ['member', 'staff'] as const) {
@@ -570,11 +577,15 @@ for (const [name, setup] of [
         const texts = page.locator('[dir="auto"]:visible');
         const count = await texts.count();
         for (let i = 0; i < count; i++) {
+          // The fields' unseen measuring copies are shown to no one.
+          if (await unseen(texts.nth(i))) continue;
           await expectReadable(texts.nth(i), `text ${i} of the ${mode} login`);
         }
         for (const field of await page.locator('input[placeholder]:visible').all()) {
           expect(await placeholderCut(field), 'a field hint is cut off').toBe(false);
         }
+        // Both segments stay whole and the chosen one reads as chosen.
+        await expect(page.getByTestId(`mode-${mode}`)).toHaveAttribute('aria-checked', 'true');
         await snap(`text-scale-login-${mode}-${name.replace(/\W+/g, '-')}`);
       }
     });

@@ -1,4 +1,4 @@
-import { type ComponentProps, useState } from 'react';
+import { type ComponentProps, useId, useState } from 'react';
 import { Platform, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 import { HelperText, Text, TextInput, useTheme } from 'react-native-paper';
 
@@ -13,6 +13,10 @@ const CAPTION_SIZE = 12;
  * off: the caption then stands above the field instead, where it can also wrap.
  */
 const FLOAT_LIMIT = 1.25;
+/** The field's own padding on both sides, with a little slack for rounding. */
+const FIELD_PADDING = 32;
+/** The room an icon at either end takes from the text. */
+const ICON_ROOM = 44;
 
 export type ZvTextInputProps = ComponentProps<typeof TextInput> & {
   /**
@@ -22,6 +26,8 @@ export type ZvTextInputProps = ComponentProps<typeof TextInput> & {
   errorId?: string;
   /** The id of a hint shown beside the field rather than in it: read with the field on the web. */
   hintId?: string;
+  /** The screen places the hint itself when it does not fit (see `hintId`). */
+  ownHint?: boolean;
 };
 
 /**
@@ -37,6 +43,7 @@ export function ZvTextInput({
   outlineStyle,
   errorId,
   hintId,
+  ownHint,
   ...rest
 }: ZvTextInputProps) {
   const { inputProps } = useZvElements();
@@ -47,12 +54,31 @@ export function ZvTextInput({
   const invalid = Boolean(rest.error);
   const { label } = rest;
   const captionAbove = typeof label === 'string' && textScale > FLOAT_LIMIT;
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const [hintWidth, setHintWidth] = useState(0);
+  const lineId = `zv-hint-${useId().replace(/[^\w-]/g, '')}`;
+  const { placeholder } = rest;
+  // A one-line field cuts a long hint off at its end: that hint then stands whole under the
+  // field. Until both are measured the hint stays in the field, as designed.
+  const measureHint =
+    typeof placeholder === 'string' && placeholder !== '' && !rest.multiline && !ownHint;
+  const room =
+    fieldWidth - FIELD_PADDING - (rest.left ? ICON_ROOM : 0) - (rest.right ? ICON_ROOM : 0);
+  const hintBelow = measureHint && fieldWidth > 0 && hintWidth > 0 && hintWidth > room;
+  const describedBy = hintBelow ? lineId : hintId;
+  const flatContent = StyleSheet.flatten([inputProps.contentStyle, contentStyle, style]) ?? {};
+  const hintFont = {
+    fontFamily: theme.fonts.bodyLarge.fontFamily,
+    fontWeight: theme.fonts.bodyLarge.fontWeight,
+    letterSpacing: theme.fonts.bodyLarge.letterSpacing,
+    fontSize: (flatContent as TextStyle).fontSize ?? 16,
+  };
   const web =
     Platform.OS === 'web'
       ? {
           'aria-invalid': invalid,
           'aria-describedby':
-            [invalid ? errorId : undefined, hintId].filter(Boolean).join(' ') || undefined,
+            [invalid ? errorId : undefined, describedBy].filter(Boolean).join(' ') || undefined,
         }
       : null;
   const field = (
@@ -61,7 +87,7 @@ export function ZvTextInput({
       {...rest}
       label={captionAbove ? undefined : label}
       // As with Paper's own caption, the hint shows only while the field has the focus.
-      placeholder={captionAbove && !focused ? undefined : rest.placeholder}
+      placeholder={(captionAbove && !focused) || hintBelow ? undefined : placeholder}
       style={[inputProps.style, style]}
       contentStyle={[inputProps.contentStyle, contentStyle]}
       {...web}
@@ -76,20 +102,22 @@ export function ZvTextInput({
       }}
     />
   );
-  if (label === undefined) return field;
+  if (label === undefined && !measureHint) return field;
   return (
-    <View>
+    <View onLayout={measureHint ? (e) => setFieldWidth(e.nativeEvent.layout.width) : undefined}>
       {/* One line of caption-sized text with a line as tall as its size: its height over that
           size is the text scale the system applies. */}
-      <Text
-        style={captionStyles.probe}
-        onLayout={(e) => setTextScale(e.nativeEvent.layout.height / CAPTION_SIZE)}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        A
-      </Text>
+      {label === undefined ? null : (
+        <Text
+          style={captionStyles.probe}
+          onLayout={(e) => setTextScale(e.nativeEvent.layout.height / CAPTION_SIZE)}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          A
+        </Text>
+      )}
       {captionAbove ? (
         <Text
           testID={rest.testID ? `${rest.testID}-caption` : undefined}
@@ -111,6 +139,35 @@ export function ZvTextInput({
         </Text>
       ) : null}
       {field}
+      {hintBelow ? (
+        <Text
+          nativeID={lineId}
+          testID={rest.testID ? `${rest.testID}-hint` : undefined}
+          style={[captionStyles.hintLine, { color: zv.inkFaint }]}
+        >
+          {placeholder}
+        </Text>
+      ) : null}
+      {measureHint ? (
+        // The hint on one line, unseen, to learn whether the field has room for it.
+        <View
+          style={captionStyles.measureClip}
+          pointerEvents="none"
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={captionStyles.measureRoom}>
+            <Text
+              style={hintFont}
+              numberOfLines={1}
+              onLayout={(e) => setHintWidth(Math.ceil(e.nativeEvent.layout.width))}
+            >
+              {placeholder}
+            </Text>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -124,6 +181,9 @@ const captionStyles = StyleSheet.create({
     pointerEvents: 'none',
   },
   caption: { ...zvFont(400), fontSize: CAPTION_SIZE, marginBottom: 4, paddingHorizontal: 4 },
+  hintLine: { ...zvFont(400), fontSize: 13, lineHeight: 18, marginTop: 6, paddingHorizontal: 14 },
+  measureClip: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRoom: { width: 10000, alignItems: 'flex-start' },
 });
 
 /**

@@ -7,7 +7,7 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Button, SegmentedButtons, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AppMode } from '@/core/app-mode';
@@ -15,6 +15,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { DECOR_ICON, ZvTextInput } from '@/core/components/zv-text-input';
 import { toast } from '@/core/components/toast';
 import { ZvSpinner } from '@/core/components/zv-spinner';
+import { ZvSegmented } from '@/core/components/zv-segmented';
 import {
   type LoginErrors,
   type LoginField,
@@ -149,26 +150,23 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
           </Text>
           <Text style={[styles.subtitle, { color: zv.inkMuted }]}>{TEXTS[mode].subtitle}</Text>
 
-          <SegmentedButtons
-            {...elements.segmentedButtonsProps}
-            style={[elements.segmentedButtonsProps.style, styles.switch]}
+          <ZvSegmented
+            style={styles.switch}
+            label="Masuk sebagai"
             value={mode}
-            onValueChange={(next) => setMode(next as AppMode)}
-            buttons={[
+            onValueChange={setMode}
+            disabled={loading}
+            segments={[
               {
                 value: 'member',
                 label: 'Member',
                 icon: 'card-account-details-outline',
-                showSelectedCheck: false,
-                disabled: loading,
                 testID: 'mode-member',
               },
               {
                 value: 'staff',
                 label: 'Staf gym',
                 icon: 'storefront-outline',
-                showSelectedCheck: false,
-                disabled: loading,
                 testID: 'mode-staff',
               },
             ]}

@@ -83,6 +83,7 @@ export function ManualEntry({
             onChangeText={onChangeText}
             placeholder={hintInField ? MANUAL_HINT : undefined}
             hintId={hintInField ? undefined : HINT_LINE_ID}
+            ownHint
             left={<ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} {...DECOR_ICON} />}
             autoCapitalize="characters"
             autoCorrect={false}
