@@ -497,6 +497,17 @@ for (const [name, setup] of [
         for (const [button, what] of buttons) await expectReadable(button, what);
       };
       await check();
+      // Focused, the note's hint is whole: in the field where it fits, else on the line under it.
+      const note = leads.field('lead-note');
+      await note.focus();
+      const hintLine = page.getByTestId('lead-note-hint');
+      if (await hintLine.isVisible()) {
+        await expectReadable(hintLine, 'note hint');
+        await expect(note).toHaveAccessibleDescription('mis. minta jadwal trial Jumat sore');
+        await expect(note).not.toHaveAttribute('placeholder');
+      } else {
+        expect(await placeholderCut(note), 'the note hint is cut off').toBe(false);
+      }
       await snap(`text-scale-lead-form-${name.replace(/\W+/g, '-')}`);
 
       await leads.save.click();
