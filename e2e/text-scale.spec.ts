@@ -455,6 +455,11 @@ for (const [name, setup] of [
         await expectReadable(renew.total, 'total');
         await expectWordsUnbroken(renew.total, 'total');
         await expectReadable(renew.payButton.locator('div[dir="auto"]').first(), 'pay button');
+        for (const method of ['qris', 'va']) {
+          const label = page.getByTestId(`method-${method}`).locator('div[dir="auto"]').last();
+          await expectReadable(label, `payment method ${method}`);
+          await expectWordsUnbroken(label, `payment method ${method}`);
+        }
       });
     });
 

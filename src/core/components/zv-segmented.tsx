@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -33,6 +34,7 @@ export function ZvSegmented<T extends string>({
   disabled,
   label,
   style,
+  labelStyle,
 }: {
   value: T;
   onValueChange: (next: T) => void;
@@ -41,6 +43,8 @@ export function ZvSegmented<T extends string>({
   /** The group's name for screen readers. */
   label?: string;
   style?: StyleProp<ViewStyle>;
+  /** The segments' label face, where a screen designs another weight. */
+  labelStyle?: StyleProp<TextStyle>;
 }) {
   const zv = useZv();
   return (
@@ -89,7 +93,7 @@ export function ZvSegmented<T extends string>({
             {segment.icon ? (
               <MaterialCommunityIcons name={segment.icon} size={18} color={ink} />
             ) : null}
-            <Text style={[styles.label, { color: ink }]}>{segment.label}</Text>
+            <Text style={[styles.label, labelStyle, { color: ink }]}>{segment.label}</Text>
           </Pressable>
         );
       })}

@@ -363,19 +363,6 @@ function buildElements(zv: ZvColors) {
           medium: { fontFamily: FONT_FAMILY[500], fontWeight: 'normal' },
         }),
     },
-    /** `SegmentedButtons`: white segments, blue tint when selected, light outline. */
-    segmentedButtonsProps: {
-      theme: {
-        colors: {
-          secondaryContainer: zv.secondarySoft,
-          onSecondaryContainer: zv.secondaryInk,
-          onSurface: zv.inkMuted,
-          outline: zv.border,
-        },
-      },
-      // Unselected segments are transparent; the row under them carries the fill.
-      style: { backgroundColor: zv.surface, borderRadius: 20 } satisfies ViewStyle,
-    },
     /** `ZvSheet`: the panel and its drag handle. */
     sheetProps: {
       style: [

@@ -3,13 +3,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocState } from '@/core/bloc';
 import { EmptyView, KpiLabel } from '@/core/components/state-views';
 import { useToastInset } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvSegmented } from '@/core/components/zv-segmented';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -20,7 +21,7 @@ import { RenewSubmitted } from '@/presentation/member/bloc/renew-event';
 
 export function ChoosePlan() {
   const zv = useZv();
-  const { filledButtonProps, segmentedButtonsProps } = useZvElements();
+  const { filledButtonProps } = useZvElements();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(RenewBloc);
   const state = useBlocState(bloc);
@@ -65,28 +66,15 @@ export function ChoosePlan() {
         <View style={styles.sectionGap}>
           <KpiLabel>Metode bayar</KpiLabel>
         </View>
-        <SegmentedButtons
-          {...segmentedButtonsProps}
-          style={[segmentedButtonsProps.style, styles.segments]}
+        <ZvSegmented
+          style={styles.segments}
+          label="Metode bayar"
+          labelStyle={zvFont(600)}
           value={method}
-          onValueChange={(value) => setMethod(value as PaymentMethod)}
-          buttons={[
-            {
-              value: 'qris',
-              label: 'QRIS',
-              icon: 'qrcode',
-              showSelectedCheck: false,
-              testID: 'method-qris',
-              labelStyle: zvFont(600),
-            },
-            {
-              value: 'va',
-              label: 'Virtual Account',
-              icon: 'bank',
-              showSelectedCheck: false,
-              testID: 'method-va',
-              labelStyle: zvFont(600),
-            },
+          onValueChange={setMethod}
+          segments={[
+            { value: 'qris', label: 'QRIS', icon: 'qrcode', testID: 'method-qris' },
+            { value: 'va', label: 'Virtual Account', icon: 'bank', testID: 'method-va' },
           ]}
         />
         <Text style={[styles.hint, { color: zv.inkMuted }]}>
