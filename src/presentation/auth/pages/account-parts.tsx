@@ -5,15 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { SectionCard } from '@/core/components/state-views';
+import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { initials } from '@/core/utils/format';
 
 export function AccountAppBar() {
-  const { appBarProps, appBarContentProps } = useZvElements();
+  const { appBarProps } = useZvElements();
   return (
     <Appbar.Header {...appBarProps}>
-      <Appbar.Content title="Akun" {...appBarContentProps} />
+      <ZvAppBarContent title="Akun" />
     </Appbar.Header>
   );
 }

@@ -7,6 +7,7 @@ import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views
 import { toast } from '@/core/components/toast';
 import { ZvDayList } from '@/core/components/zv-day-list';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
+import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import type { ClassSession } from '@/data/models/class-models';
@@ -23,7 +24,7 @@ import { useCancelSheet } from './class-cancel-sheet';
 /** The member tab "Kelas": the coming week's classes by day, with booking and cancelling. */
 export function ClassesPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps } = useZvElements();
+  const { appBarProps } = useZvElements();
   const bloc = useBloc(ClassesBloc);
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
@@ -93,7 +94,7 @@ export function ClassesPage() {
   return (
     <View style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
-        <Appbar.Content title="Jadwal Kelas" {...appBarContentProps} />
+        <ZvAppBarContent title="Jadwal Kelas" />
       </Appbar.Header>
       {body}
       {sheet}

@@ -18,6 +18,7 @@ import { ZvSessionBalance } from '@/core/components/zv-session-balance';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { ZvList } from '@/core/components/zv-list';
+import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
@@ -35,7 +36,7 @@ import { ConfirmSheet } from './pt-confirm-sheet';
 /** The member tab "PT": packages, sessions awaiting the member's word, and the history. */
 export function PtPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps } = useZvElements();
+  const { appBarProps } = useZvElements();
   const bloc = useBloc(PtBloc);
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
@@ -109,7 +110,7 @@ export function PtPage() {
   return (
     <View style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
-        <Appbar.Content title="Personal Training" {...appBarContentProps} />
+        <ZvAppBarContent title="Personal Training" />
       </Appbar.Header>
       {body}
     </View>

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
 import { ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
+import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements } from '@/core/theme/app-theme';
 import { useDatasources } from '@/presentation/datasources-context';
@@ -85,7 +86,7 @@ function RenewScreen({ onClose: close }: RenewPageProps) {
     },
     [close],
   );
-  const { appBarProps, appBarContentProps, appBarActionProps } = useZvElements();
+  const { appBarProps, appBarActionProps } = useZvElements();
   const bloc = useBloc(RenewBloc);
   const status = useBlocSelector(bloc, (s) => s.status);
 
@@ -108,7 +109,7 @@ function RenewScreen({ onClose: close }: RenewPageProps) {
             onPress={() => onClose(false)}
           />
         ) : null}
-        <Appbar.Content title={titleOf(status)} {...appBarContentProps} />
+        <ZvAppBarContent title={titleOf(status)} />
       </Appbar.Header>
       <RenewBody onClose={onClose} />
     </View>

@@ -4,6 +4,7 @@ import { Appbar, Chip, FAB, useTheme } from 'react-native-paper';
 
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { toast, useToastInset } from '@/core/components/toast';
+import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements } from '@/core/theme/app-theme';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
@@ -32,7 +33,7 @@ const FILTERS: readonly { readonly stage: string; readonly label: string }[] = [
  */
 export function LeadsPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps } = useZvElements();
+  const { appBarProps } = useZvElements();
   const auth = useBlocState(useBloc(AuthBloc));
   const canManage = auth instanceof StaffAuthenticated && auth.profile.canManageLeads;
   const bloc = useBloc(LeadsBloc);
@@ -49,7 +50,7 @@ export function LeadsPage() {
   return (
     <View style={[styles.screen, { backgroundColor: zv.background }]} testID="leads-page">
       <Appbar.Header {...appBarProps}>
-        <Appbar.Content title="Pipeline Sales" {...appBarContentProps} />
+        <ZvAppBarContent title="Pipeline Sales" />
       </Appbar.Header>
       <View style={[styles.filterBar, { borderBottomColor: zv.border }]}>
         <ScrollView

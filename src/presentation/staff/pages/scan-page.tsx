@@ -24,6 +24,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { type IconName, KpiLabel } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { checkInFeedback } from '@/core/platform/check-in-feedback';
 import { QrScanner, type ScannerFailure } from '@/core/platform/qr-scanner';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
@@ -140,7 +141,7 @@ export function ScanPage() {
   return (
     <View testID="scan-page" style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...elements.appBarProps}>
-        <Appbar.Content title={`Check-in · ${branchName}`} {...elements.appBarContentProps} />
+        <ZvAppBarContent title={`Check-in · ${branchName}`} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={[styles.column, twoPanes && styles.columns]}

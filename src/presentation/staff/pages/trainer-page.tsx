@@ -10,6 +10,7 @@ import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvDayList } from '@/core/components/zv-day-list';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
+import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, plusDays, toTime, weekLabel } from '@/core/utils/format';
@@ -26,7 +27,7 @@ const idOf = (session: PtSession) => session.id;
 /** The staff tab "Sesi PT": the trainer's week of PT sessions, marked done from here. */
 export function TrainerPage() {
   const zv = useZv();
-  const { appBarProps, appBarContentProps } = useZvElements();
+  const { appBarProps } = useZvElements();
   const bloc = useBloc(TrainerBloc);
   const state = useBlocState(bloc);
 
@@ -82,7 +83,7 @@ export function TrainerPage() {
   return (
     <View style={[styles.fill, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
-        <Appbar.Content title="Sesi PT saya" {...appBarContentProps} />
+        <ZvAppBarContent title="Sesi PT saya" />
       </Appbar.Header>
       <View style={styles.head}>
         <View style={styles.weekRow}>
