@@ -8,6 +8,8 @@ import type { LoginScreen } from './screens/login-screen';
 import { LeadsScreen } from './screens/leads-screen';
 import { PtScreen } from './screens/pt-screen';
 import { RenewScreen } from './screens/renew-screen';
+import { ScanScreen } from './screens/scan-screen';
+import { StaffAccountScreen } from './screens/staff-account-screen';
 import { TrainerScreen } from './screens/trainer-screen';
 
 const RINA = '081234567890';
@@ -469,6 +471,100 @@ for (const [name, setup] of [
       await fontScale(page, setup.scale);
       await expectCheckInHintWhole(page);
       await snap(`text-scale-scan-${name.replace(/\W+/g, '-')}`);
+    });
+
+    test.describe('staff screens on a narrow phone', () => {
+      if (!('viewport' in setup)) test.use(NARROW);
+
+      test('check-in: the names of the recent list are whole', async ({
+        page,
+        loginScreen,
+        snap,
+      }) => {
+        await loginScreen.signInAsStaff('frontdesk@zorvik.test');
+        const scan = new ScanScreen(page);
+        await scan.waitForIt();
+        await fontScale(page, setup.scale);
+        await scan.checkByHand('ZVD-1001');
+        await scan.tapVerdictAway();
+        // A code no one has: the row names no member.
+        await scan.checkByHand('ZVD-9999');
+        await scan.tapVerdictAway();
+        await expect(scan.recentRows).toHaveCount(2);
+        await scan.recentRows.last().scrollIntoViewIfNeeded();
+        await snap(`text-scale-scan-recent-${name.replace(/\W+/g, '-')}`);
+        for (const [row, whole] of [
+          [scan.recentRows.nth(0), 'Tidak dikenal'],
+          [scan.recentRows.nth(1), 'Rina Wulandari'],
+        ] as const) {
+          const rowName = row.getByTestId('recent-name');
+          await expect(rowName).toHaveText(whole);
+          const what = `recent check-in of ${whole}`;
+          await expectReadable(rowName, what);
+          await expectWordsUnbroken(rowName, what);
+          for (const side of await row.locator('div[dir="auto"]').all()) {
+            if ((await side.getAttribute('data-testid')) === 'recent-name') continue;
+            await expectWhole(side, `time or badge of ${what}`);
+            expect(overlap((await side.boundingBox())!, (await rowName.boundingBox())!)).toBe(
+              false,
+            );
+          }
+        }
+      });
+
+      test('pipeline: every move of the menu and every stage chip is whole', async ({
+        page,
+        loginScreen,
+        snap,
+      }) => {
+        await loginScreen.signInAsStaff('sales@zorvik.test');
+        const leads = new LeadsScreen(page);
+        await leads.open();
+        await fontScale(page, setup.scale);
+        // The chips scroll sideways: each one can be brought whole into view.
+        for (const label of ['Terbuka', 'Lead', 'Dihubungi', 'Trial', 'Join'] as const) {
+          const chip = leads.chip(label);
+          await chip.scrollIntoViewIfNeeded();
+          await expect(chip, `chip ${label}`).toBeInViewport({ ratio: 1 });
+          const text = chip.getByText(label, { exact: true });
+          await expectWhole(text, `chip ${label}`);
+          await expectNoLetterColumn(text, `chip ${label}`);
+        }
+        // A new lead has the most moves.
+        const card = leads.cards.first();
+        await leads.moveMenu(card).click();
+        const items = page.getByRole('menuitem');
+        await expect(items.first()).toBeVisible();
+        await snap(`text-scale-lead-menu-${name.replace(/\W+/g, '-')}`);
+        expect(await items.count()).toBeGreaterThan(0);
+        for (const item of await items.all()) {
+          const text = item.locator('div[dir="auto"]').first();
+          const what = `move ${(await text.textContent()) ?? ''}`;
+          await expectReadable(text, what);
+          await expectWordsUnbroken(text, what);
+          await expect(item, what).toBeInViewport({ ratio: 1 });
+          expect(
+            (await item.boundingBox())!.height,
+            `${what} is a 48-high target`,
+          ).toBeGreaterThanOrEqual(48);
+        }
+        await page.keyboard.press('Escape');
+        await expect(items).toHaveCount(0);
+      });
+
+      test('staff account: role, gym and email are whole', async ({ page, loginScreen, snap }) => {
+        await loginScreen.signInAsStaff('frontdesk@zorvik.test');
+        const account = new StaffAccountScreen(page);
+        await account.open();
+        await fontScale(page, setup.scale);
+        await snap(`text-scale-staff-account-${name.replace(/\W+/g, '-')}`);
+        const lines = account.profile.locator('div[dir="auto"]');
+        const roleLine = lines.filter({ hasText: ' · ' }).first();
+        await expectReadable(roleLine, 'role and gym');
+        await expectWordsUnbroken(roleLine, 'role and gym');
+        // An address has no spaces: it may break where it must, but shows whole.
+        await expectReadable(lines.filter({ hasText: '@' }).last(), 'email');
+      });
     });
 
     test('new lead: captions, messages and buttons whole, empty and with errors', async ({

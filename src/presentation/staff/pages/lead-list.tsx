@@ -2,7 +2,7 @@
 // with their WhatsApp button and stage menu.
 import { memo, useCallback, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Menu, Text, Tooltip } from 'react-native-paper';
+import { Button, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { ZvBadge } from '@/core/components/zv-badge';
@@ -233,11 +233,10 @@ function MoveMenu({
     >
       <View ref={list} {...menuRole(`Pindah tahap ${lead.name}`)}>
         {moves.map((move) => (
-          <Menu.Item
+          <MoveItem
             key={move.stage}
             testID={`move-${move.stage}-${lead.id}`}
-            title={move.label}
-            titleStyle={[styles.menuItem, { color: zv.ink }]}
+            label={move.label}
             onPress={() => {
               setOpen(false);
               onMove(move.stage);
@@ -246,6 +245,39 @@ function MoveMenu({
         ))}
       </View>
     </Menu>
+  );
+}
+
+/**
+ * One entry of the stage menu. Paper's menu item keeps its title to one line of a fixed 48
+ * high; a move such as "Mulai trial pass 3 hari" needs a second line at large text, so the
+ * item grows with its label instead, never under 48.
+ */
+function MoveItem({
+  label,
+  testID,
+  onPress,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  const zv = useZv();
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="menuitem"
+      onPress={onPress}
+      style={styles.moveItem}
+    >
+      <Text
+        testID={`${testID}-title`}
+        selectable={false}
+        style={[styles.menuItem, { color: zv.ink }]}
+      >
+        {label}
+      </Text>
+    </TouchableRipple>
   );
 }
 
@@ -261,5 +293,14 @@ const styles = StyleSheet.create({
   note: { ...zvFont(400), fontSize: 12, marginTop: 8 },
   iconButton: { margin: 0 },
   busy: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Paper's menu item sizes: 112 to 280 wide, 48 high at the least.
+  moveItem: {
+    minWidth: 112,
+    maxWidth: 280,
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   menuItem: { ...zvFont(500), fontSize: 14 },
 });

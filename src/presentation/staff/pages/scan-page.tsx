@@ -11,6 +11,7 @@ import {
 } from 'react';
 import {
   Keyboard,
+  type LayoutChangeEvent,
   Platform,
   ScrollView,
   StyleSheet,
@@ -263,31 +264,52 @@ function CameraMessage({ text, action }: { text: string; action?: ReactNode }) {
 function RecentRow({ result, first }: { result: ScanResult; first: boolean }) {
   const zv = useZv();
   const icon: IconName = result.allowed ? 'check-circle' : 'close-circle';
+  // The time's drawn width grows with the text size, so it sets how much room the name keeps
+  // before the time and the badge move under it: at large text the name wraps onto a second
+  // line in words instead of ending in "…" or running down letter by letter.
+  const [timeWidth, setTimeWidth] = useState(0);
+  const _measureTime = (event: LayoutChangeEvent) => {
+    const width = Math.round(event.nativeEvent.layout.width);
+    if (width !== timeWidth) setTimeWidth(width);
+  };
   return (
     <View
       testID="recent-row"
       style={[styles.row, !first && { borderTopWidth: 1, borderTopColor: zv.border }]}
     >
-      <MaterialCommunityIcons
-        name={icon}
-        size={22}
-        color={result.allowed ? zv.success : zv.danger}
-      />
-      <Text numberOfLines={1} style={[styles.rowName, { color: zv.ink }]}>
-        {result.name ?? 'Tidak dikenal'}
-      </Text>
-      {result.checkedInAt !== null ? (
-        <Text style={[styles.rowTime, tabularNums, { color: zv.inkMuted }]}>
-          {toTime(result.checkedInAt)}
+      <View style={[styles.rowMain, { minWidth: timeWidth * NAME_ROOM_IN_TIMES }]}>
+        <MaterialCommunityIcons
+          name={icon}
+          size={22}
+          color={result.allowed ? zv.success : zv.danger}
+        />
+        <Text testID="recent-name" style={[styles.rowName, { color: zv.ink }]}>
+          {result.name ?? 'Tidak dikenal'}
         </Text>
-      ) : null}
-      <ZvBadge
-        label={result.allowed ? 'Diterima' : 'Ditolak'}
-        tone={result.allowed ? 'success' : 'danger'}
-      />
+      </View>
+      <View style={styles.rowSide}>
+        {result.checkedInAt !== null ? (
+          <Text
+            onLayout={_measureTime}
+            style={[styles.rowTime, tabularNums, { color: zv.inkMuted }]}
+          >
+            {toTime(result.checkedInAt)}
+          </Text>
+        ) : null}
+        <ZvBadge
+          label={result.allowed ? 'Diterima' : 'Ditolak'}
+          tone={result.allowed ? 'success' : 'danger'}
+        />
+      </View>
     </View>
   );
 }
+
+/**
+ * The least room the icon and name keep, in widths of the time: the icon and about eight
+ * letters. At the designed size every row has more, so the row stays one line there.
+ */
+const NAME_ROOM_IN_TIMES = 3;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -323,7 +345,17 @@ const styles = StyleSheet.create({
   recentHeading: { marginTop: 24, marginBottom: 8 },
   muted: { ...zvFont(400), fontSize: 14 },
   recentList: { paddingHorizontal: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 12 },
-  rowName: { ...zvFont(600), flex: 1, fontSize: 14 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 10,
+    rowGap: 6,
+    paddingVertical: 12,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // When they move under the name they keep to the right edge, where the times stand.
+  rowSide: { flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 'auto' },
+  rowName: { ...zvFont(600), flex: 1, minWidth: 0, fontSize: 14 },
   rowTime: { ...zvFont(500), fontSize: 12 },
 });

@@ -132,12 +132,10 @@ function ProfileCard({ profile }: { profile: StaffProfile }) {
   const zv = useZv();
   return (
     <AccountProfileCard testID="staff-profile" name={profile.name} avatar="round">
-      <Text style={[styles.line, { color: zv.ink }]} numberOfLines={1}>
+      <Text style={[styles.line, { color: zv.ink }]}>
         {`${profile.roleLabel} · ${profile.gym}`}
       </Text>
-      <Text style={[accountStyles.small, { color: zv.inkMuted }]} numberOfLines={1}>
-        {profile.email}
-      </Text>
+      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{profile.email}</Text>
     </AccountProfileCard>
   );
 }
