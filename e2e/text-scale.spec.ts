@@ -525,7 +525,8 @@ for (const [name, setup] of [
         for (const label of ['Terbuka', 'Lead', 'Dihubungi', 'Trial', 'Join'] as const) {
           const chip = leads.chip(label);
           await chip.scrollIntoViewIfNeeded();
-          await expect(chip, `chip ${label}`).toBeInViewport({ ratio: 1 });
+          // (Less a rounding of the sideways scroll.)
+          await expect(chip, `chip ${label}`).toBeInViewport({ ratio: 0.99 });
           const text = chip.getByText(label, { exact: true });
           await expectWhole(text, `chip ${label}`);
           await expectNoLetterColumn(text, `chip ${label}`);
@@ -553,7 +554,9 @@ for (const [name, setup] of [
       });
 
       test('staff account: role, gym and email are whole', async ({ page, loginScreen, snap }) => {
-        await loginScreen.signInAsStaff('frontdesk@zorvik.test');
+        // The owner's role and gym make the longest line.
+        await loginScreen.signInAsStaff('owner@zorvik.test');
+        await new ScanScreen(page).waitForIt();
         const account = new StaffAccountScreen(page);
         await account.open();
         await fontScale(page, setup.scale);

@@ -1,7 +1,7 @@
 // The sales pipeline's list: loading, the failure, or the paged pull-to-refresh list of lead cards
 // with their WhatsApp button and stage menu.
 import { memo, useCallback, useRef, useState } from 'react';
-import { Linking, Platform, StyleSheet, View } from 'react-native';
+import { Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
@@ -263,12 +263,15 @@ function MoveItem({
   onPress: () => void;
 }) {
   const zv = useZv();
+  // The menu lines its right edge up with the card's button, about 30 in from the screen's
+  // right; on a zoomed-in phone a wider menu would run off the left edge.
+  const { width } = useWindowDimensions();
   return (
     <TouchableRipple
       testID={testID}
       accessibilityRole="menuitem"
       onPress={onPress}
-      style={styles.moveItem}
+      style={[styles.moveItem, { maxWidth: Math.min(280, width - MENU_OFF_SCREEN_EDGES) }]}
     >
       <Text
         testID={`${testID}-title`}
@@ -280,6 +283,9 @@ function MoveItem({
     </TouchableRipple>
   );
 }
+
+/** The button's room to the screen's right edge plus the 8 the menu keeps from the left. */
+const MENU_OFF_SCREEN_EDGES = 48;
 
 const styles = StyleSheet.create({
   grow: { flex: 1, minWidth: 0 },
@@ -296,7 +302,6 @@ const styles = StyleSheet.create({
   // Paper's menu item sizes: 112 to 280 wide, 48 high at the least.
   moveItem: {
     minWidth: 112,
-    maxWidth: 280,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 16,
