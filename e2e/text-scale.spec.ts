@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 import { ClassesScreen } from './screens/classes-screen';
 import type { LoginScreen } from './screens/login-screen';
 import { LeadsScreen } from './screens/leads-screen';
-import { PtScreen } from './screens/pt-screen';
+import { AccountScreen, PtScreen } from './screens/pt-screen';
 import { RenewScreen } from './screens/renew-screen';
 import { ScanScreen } from './screens/scan-screen';
 import { StaffAccountScreen } from './screens/staff-account-screen';
@@ -462,6 +462,54 @@ for (const [name, setup] of [
           await expectReadable(label, `payment method ${method}`);
           await expectWordsUnbroken(label, `payment method ${method}`);
         }
+      });
+    });
+
+    test.describe('PT and account pages on a narrow phone', () => {
+      if (!('viewport' in setup)) test.use(NARROW);
+
+      /** Each text of the rows whole and broken only between words. */
+      async function expectRowsReadable(rows: Locator, what: string) {
+        expect(await rows.count(), `no ${what}`).toBeGreaterThan(0);
+        for (const row of await rows.all()) {
+          // Unseen measuring copies are left out: no one reads them.
+          for (const text of await row.locator('div[dir="auto"]:not([aria-hidden="true"])').all()) {
+            const label = `${what} text ${(await text.textContent()) ?? ''}`;
+            await expectReadable(text, label);
+            await expectWordsUnbroken(text, label);
+          }
+        }
+      }
+
+      test('PT: the awaiting cards and the history rows are whole', async ({
+        page,
+        loginScreen,
+        snap,
+      }) => {
+        await loginScreen.signInAsMember(RINA);
+        const pt = new PtScreen(page);
+        await pt.open();
+        await fontScale(page, setup.scale);
+        await snap(`text-scale-pt-page-${name.replace(/\W+/g, '-')}`);
+        await expectRowsReadable(page.getByTestId(/^awaiting-\d+$/), 'awaiting card');
+        // The trainer's whole name, not cut short.
+        await expect(page.getByTestId(/^awaiting-\d+$/).first()).toContainText(/Coach \S+ \S+/);
+        await expectRowsReadable(page.getByTestId(/^pt-history-\d+$/), 'history row');
+      });
+
+      test('account: the profile and the package history are whole', async ({
+        page,
+        loginScreen,
+        snap,
+      }) => {
+        await loginScreen.signInAsMember(RINA);
+        const account = new AccountScreen(page);
+        await account.open();
+        await expect(page.getByTestId(/^account-membership-\d+$/).first()).toBeVisible();
+        await fontScale(page, setup.scale);
+        await snap(`text-scale-account-${name.replace(/\W+/g, '-')}`);
+        await expectRowsReadable(account.profile, 'profile');
+        await expectRowsReadable(page.getByTestId(/^account-membership-\d+$/), 'package');
       });
     });
 

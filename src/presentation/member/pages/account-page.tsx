@@ -7,6 +7,7 @@ import { useBloc, useBlocSelector, useBlocState } from '@/core/bloc';
 import { cardSlice, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvList } from '@/core/components/zv-list';
+import { useRoomBeside } from '@/core/components/use-room-beside';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDate, toRupiah } from '@/core/utils/format';
@@ -123,6 +124,7 @@ function ProfileCard({ profile }: { profile: MemberProfile }) {
       testID="account-profile"
       name={profile.name}
       avatar="square"
+      unbroken={profile.email ?? undefined}
       trailing={
         <ZvBadge
           label={profile.statusLabel}
@@ -180,21 +182,34 @@ function HistoryRow({ membership, first }: { membership: Membership; first: bool
   }`;
   const price =
     membership.isTrial || membership.price === 0 ? 'Gratis' : toRupiah(membership.price);
+  // At large text the price drops under the plan rather than squeezing it.
+  const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(PLAN_ROOM_IN_PRICES);
   return (
-    <View style={[accountStyles.row, !first && styles.historyGap]}>
-      <MaterialCommunityIcons
-        name={membership.type === 'pt' ? 'dumbbell' : 'card-account-details-outline'}
-        size={18}
-        color={zv.inkFaint}
-      />
-      <View style={accountStyles.grow}>
-        <Text style={[styles.plan, { color: zv.ink }]}>{membership.planName}</Text>
-        <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{period}</Text>
+    <View
+      testID={`account-membership-${membership.id}`}
+      style={[accountStyles.row, accountStyles.wrap, !first && styles.historyGap]}
+      onLayout={onRowLayout}
+    >
+      <View style={[accountStyles.row, accountStyles.main, mainRoom]}>
+        <MaterialCommunityIcons
+          name={membership.type === 'pt' ? 'dumbbell' : 'card-account-details-outline'}
+          size={18}
+          color={zv.inkFaint}
+        />
+        <View style={accountStyles.grow}>
+          <Text style={[styles.plan, { color: zv.ink }]}>{membership.planName}</Text>
+          <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{period}</Text>
+        </View>
       </View>
-      <Text style={[styles.plan, { color: zv.ink }]}>{price}</Text>
+      <Text onLayout={onSideLayout} style={[styles.plan, styles.price, { color: zv.ink }]}>
+        {price}
+      </Text>
     </View>
   );
 }
+
+/** The least room a plan's name and period keep, in widths of its price. */
+const PLAN_ROOM_IN_PRICES = 2;
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
@@ -208,6 +223,7 @@ const styles = StyleSheet.create({
   badge: { alignSelf: 'center' },
   aboutLine: { marginTop: 4 },
   plan: { ...zvFont(600), fontSize: 14 },
+  price: { marginLeft: 'auto' },
   historyGap: { marginTop: 12 },
   historyError: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -19,6 +19,7 @@ import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { ZvList } from '@/core/components/zv-list';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
+import { useRoomBeside } from '@/core/components/use-room-beside';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
@@ -170,44 +171,52 @@ function AwaitingCard({
   const openSheet = () => setSheetOpen(true);
   const coach = `Coach ${session.trainerName ?? '-'}`;
   const when = `${toDayDate(session.scheduledAt)} · ${toTime(session.scheduledAt)}`;
+  // At large text the button drops under the name rather than squeezing it.
+  const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(AWAITING_ROOM_IN_BUTTONS);
 
   return (
     <View
       testID={`awaiting-${session.id}`}
       style={[styles.awaitingCard, { backgroundColor: zv.surface, borderColor: zv.warning }]}
     >
-      <MaterialCommunityIcons
-        name="clock-outline"
-        size={22}
-        color={zv.warningInk}
-        aria-hidden
-        importantForAccessibility="no"
-      />
-      <View style={styles.grow}>
-        {/* The whole name, wrapping on a narrow phone rather than cut off. */}
-        <Text style={[styles.trainer, { color: zv.ink }]}>{coach}</Text>
-        <Text style={[styles.small, { color: zv.inkMuted }]}>{when}</Text>
+      <View style={styles.sideRow} onLayout={onRowLayout}>
+        <View style={[styles.lead, mainRoom]}>
+          <MaterialCommunityIcons
+            name="clock-outline"
+            size={22}
+            color={zv.warningInk}
+            aria-hidden
+            importantForAccessibility="no"
+          />
+          <View style={styles.grow}>
+            {/* The whole name, wrapping on a narrow phone rather than cut off. */}
+            <Text style={[styles.trainer, { color: zv.ink }]}>{coach}</Text>
+            <Text style={[styles.small, { color: zv.inkMuted }]}>{when}</Text>
+          </View>
+        </View>
+        <View style={styles.side} onLayout={onSideLayout}>
+          {busy ? (
+            <ZvSpinner
+              accessibilityLabel="Memproses"
+              size="small"
+              testID={`confirm-busy-${session.id}`}
+            />
+          ) : (
+            <Button
+              {...filledButtonProps}
+              testID={`confirm-${session.id}`}
+              buttonColor={zv.success}
+              textColor="#FFFFFF"
+              contentStyle={styles.smallButton}
+              labelStyle={[filledButtonProps.labelStyle, styles.smallButtonLabel]}
+              accessibilityLabel={`Konfirmasi sesi ${coach} ${when}`}
+              onPress={openSheet}
+            >
+              Konfirmasi
+            </Button>
+          )}
+        </View>
       </View>
-      {busy ? (
-        <ZvSpinner
-          accessibilityLabel="Memproses"
-          size="small"
-          testID={`confirm-busy-${session.id}`}
-        />
-      ) : (
-        <Button
-          {...filledButtonProps}
-          testID={`confirm-${session.id}`}
-          buttonColor={zv.success}
-          textColor="#FFFFFF"
-          contentStyle={styles.smallButton}
-          labelStyle={[filledButtonProps.labelStyle, styles.smallButtonLabel]}
-          accessibilityLabel={`Konfirmasi sesi ${coach} ${when}`}
-          onPress={openSheet}
-        >
-          Konfirmasi
-        </Button>
-      )}
       {sheetOpen ? (
         <ConfirmSheet
           session={session}
@@ -258,23 +267,36 @@ const HistoryRow = memo(function HistoryRow({
   const zv = useZv();
   const at = session.scheduledAt;
   const where = session.branch != null ? ` · ${session.branch}` : '';
+  // At large text the badge drops under the date rather than squeezing it.
+  const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(HISTORY_ROOM_IN_BADGES);
   return (
     <View style={[cardSlice(zv, 'middle'), styles.historySlice]}>
       {!first ? <View style={[styles.rule, { backgroundColor: zv.border }]} /> : null}
-      <View style={styles.historyRow} testID={`pt-history-${session.id}`}>
-        <View style={styles.grow}>
+      <View style={styles.historyRow} testID={`pt-history-${session.id}`} onLayout={onRowLayout}>
+        <View style={[styles.main, mainRoom]}>
           <Text style={[styles.historyWhen, { color: zv.ink }]}>
             {`${toDayDate(at)} · ${toTime(at)}`}
           </Text>
-          <Text style={[styles.small, { color: zv.inkMuted }]} numberOfLines={1}>
+          <Text style={[styles.small, { color: zv.inkMuted }]}>
             {`Coach ${firstName(session.trainerName ?? '-')}${where}`}
           </Text>
         </View>
-        <ZvBadge label={session.statusLabel} tone={session.tone} />
+        <View onLayout={onSideLayout}>
+          <ZvBadge label={session.statusLabel} tone={session.tone} />
+        </View>
       </View>
     </View>
   );
 });
+
+const growFromNothing = { flexGrow: 1, flexShrink: 1, flexBasis: 0 } as const;
+
+/**
+ * The least room the trainer's name keeps beside the confirm button, and the date beside the
+ * status badge, in widths of the button or badge. At the designed size both rows keep one line.
+ */
+const AWAITING_ROOM_IN_BUTTONS = 1.6;
+const HISTORY_ROOM_IN_BADGES = 1.1;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
@@ -295,18 +317,33 @@ const styles = StyleSheet.create({
   hint: { ...zvFont(600), fontSize: 12, marginTop: 8 },
   awaiting: { gap: 8 },
   awaitingCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
     borderWidth: 1,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 14,
   },
+  sideRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 8,
+  },
+  lead: { flexDirection: 'row', alignItems: 'center', gap: 12, ...growFromNothing },
+  main: growFromNothing,
+  // Under the name, the button keeps to the right, where the thumb expects it.
+  side: { marginLeft: 'auto' },
   trainer: { ...zvFont(700), fontSize: 14 },
   smallButton: { minHeight: 36 },
   smallButtonLabel: { fontSize: 13, marginHorizontal: 14 },
   rule: { height: 1 },
-  historyRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  historyRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 12,
+    rowGap: 6,
+    paddingVertical: 12,
+  },
   historyWhen: { ...zvFont(600), fontSize: 14 },
 });
