@@ -296,7 +296,7 @@ const growFromNothing = { flexGrow: 1, flexShrink: 1, flexBasis: 0 } as const;
  * status badge, in widths of the button or badge. At the designed size both rows keep one line.
  */
 const AWAITING_ROOM_IN_BUTTONS = 1.6;
-const HISTORY_ROOM_IN_BADGES = 1.1;
+const HISTORY_ROOM_IN_BADGES = 0.9;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
