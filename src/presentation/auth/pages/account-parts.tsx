@@ -96,7 +96,15 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  avatar: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  // 48 square at the usual text size; at large text it grows round the initials instead of
+  // letting them spill out.
+  avatar: {
+    minWidth: 48,
+    minHeight: 48,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   square: { borderRadius: 12 },
   round: { borderRadius: 24 },
   avatarText: { ...zvFont(700), fontSize: 17 },
