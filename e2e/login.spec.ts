@@ -217,6 +217,44 @@ test.describe('a secure store that fails', () => {
   });
 });
 
+test.describe('a full storage at sign-in', () => {
+  // As in a browser out of quota: IndexedDB refuses every write, either at once (the put throws)
+  // or later, when the transaction aborts with the quota error.
+  for (const failure of ['throw', 'abort'] as const) {
+    test(`a write that fails by "${failure}" ends in the message, twice over`, async ({
+      page,
+      loginScreen,
+    }) => {
+      await page.addInitScript((how) => {
+        const quota = () => new DOMException('Simulated full storage', 'QuotaExceededError');
+        const put = IDBObjectStore.prototype.put;
+        IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+          if (how === 'throw') throw quota();
+          const request = put.apply(this, args);
+          const tx = this.transaction;
+          Object.defineProperty(tx, 'error', { value: quota() });
+          setTimeout(() => tx.abort());
+          return request;
+        } as typeof put;
+      }, failure);
+      const uncaught: string[] = [];
+      page.on('pageerror', (error) => uncaught.push(error.message));
+      await loginScreen.open();
+      for (let round = 0; round < 2; round++) {
+        await loginScreen.fillMember(RINA);
+        await loginScreen.submit();
+        await expect(page.getByTestId('toast')).toContainText(STORE_UNWRITABLE);
+        await expect(loginScreen.submitButton).toBeEnabled();
+        await expect(loginScreen.field('phone')).toHaveValue(RINA);
+        await expect(memberArea(page)).toBeHidden();
+        // The next round's message must be a new toast, not this one still showing.
+        await expect(page.getByTestId('toast')).toBeHidden();
+      }
+      expect(uncaught).toEqual([]);
+    });
+  }
+});
+
 test.describe('looks', () => {
   test('the login screen in the light theme', async ({ page, loginScreen, snap }) => {
     await loginScreen.open();

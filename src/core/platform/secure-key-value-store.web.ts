@@ -1,3 +1,4 @@
+import { transact } from './indexed-db-transaction';
 import type { KeyValueStore } from './key-value-store';
 
 /**
@@ -23,14 +24,6 @@ function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
 }
 
@@ -104,14 +97,16 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   ]);
   // Read and, when absent, write in one transaction, so two tabs starting together agree on one key.
   const tx = db.transaction(KEYS, 'readwrite');
-  const keys = tx.objectStore(KEYS);
   let chosen: CryptoKey = fresh;
-  const existing = keys.get(MASTER_KEY);
-  existing.onsuccess = () => {
-    if (existing.result instanceof CryptoKey) chosen = existing.result;
-    else keys.put(fresh, MASTER_KEY);
-  };
-  await transactionDone(tx);
+  await transact(tx, (step) => {
+    const keys = tx.objectStore(KEYS);
+    const existing = keys.get(MASTER_KEY);
+    // A put refused for quota throws here, inside the request's callback.
+    existing.onsuccess = step(() => {
+      if (existing.result instanceof CryptoKey) chosen = existing.result;
+      else keys.put(fresh, MASTER_KEY);
+    });
+  });
   return chosen;
 }
 
@@ -172,8 +167,7 @@ export class SecureKeyValueStore implements KeyValueStore {
     );
     const sealed: Sealed = { iv, data };
     const tx = (await openDb()).transaction(VALUES, 'readwrite');
-    tx.objectStore(VALUES).put(sealed, key);
-    await transactionDone(tx);
+    await transact(tx, () => tx.objectStore(VALUES).put(sealed, key));
   }
 
   deleteItem(key: string): Promise<void> {
@@ -182,9 +176,10 @@ export class SecureKeyValueStore implements KeyValueStore {
 
   async deleteAll(keys: readonly string[]): Promise<void> {
     const tx = (await openDb()).transaction(VALUES, 'readwrite');
-    const values = tx.objectStore(VALUES);
-    for (const key of keys) values.delete(key);
-    await transactionDone(tx);
+    await transact(tx, () => {
+      const values = tx.objectStore(VALUES);
+      for (const key of keys) values.delete(key);
+    });
   }
 }
 
