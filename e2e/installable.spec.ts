@@ -1,5 +1,7 @@
 // The web app installs like an app and opens without a network. Its own file: the last test
 // stops this file's demo service.
+import type { Page } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { HomeScreen } from './screens/home-screen';
 
@@ -9,6 +11,18 @@ const RINA = '081234567890';
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** Waits until the service worker has kept the app's files and controls the page. */
+async function untilWorkerControls(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) =>
+        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+      );
+    }
+  });
 }
 
 test.describe('installable web app', () => {
@@ -57,6 +71,28 @@ test.describe('installable web app', () => {
     expect(worker.headers()['cache-control']).toBe('no-cache');
   });
 
+  test('a file opened in a tab is not kept as the app: an offline start still shows the app', async ({
+    page,
+    context,
+    loginScreen,
+    snap,
+  }) => {
+    await loginScreen.open();
+    await untilWorkerControls(page);
+    // The manifest opened as a page: the worker sees it as a navigation like any other.
+    await page.goto('/manifest.json');
+    await expect(page.getByText('"standalone"')).toBeVisible();
+    await context.setOffline(true);
+    try {
+      await page.goto('/');
+      await expect(loginScreen.submitButton).toBeVisible();
+      await expect(page.getByText('"standalone"')).toBeHidden();
+      await snap('offline-start-after-manifest');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
   test('with the service stopped, a reload shows the app and its own offline message', async ({
     page,
     loginScreen,
@@ -67,14 +103,7 @@ test.describe('installable web app', () => {
     const home = new HomeScreen(page);
     await home.waitForCard();
     // The worker has kept the app's files and controls the page.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((done) =>
-          navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-        );
-      }
-    });
+    await untilWorkerControls(page);
     const kept = await page.evaluate(async () => {
       const names = await caches.keys();
       const urls: string[] = [];

@@ -16,11 +16,17 @@ function isApi(url) {
   return url.pathname === '/api' || url.pathname.startsWith('/api/');
 }
 
+/** An answer that is an HTML page (not a file opened in a tab, such as the manifest). */
+function isPage(answer) {
+  const type = (answer.headers.get('Content-Type') || '').split(';')[0].trim().toLowerCase();
+  return type === 'text/html';
+}
+
 /** The page and the scripts and styles it names. */
 async function cacheShell() {
   const cache = await caches.open(VERSION);
   const page = await fetch(SHELL, { cache: 'no-cache' });
-  if (!page.ok) return;
+  if (!page.ok || !isPage(page)) return;
   const html = await page.clone().text();
   await cache.put(SHELL, page);
   const named = [...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)]
@@ -56,10 +62,12 @@ self.addEventListener('fetch', (event) => {
 
   if (request.mode === 'navigate') {
     // Every path of the app is the same page: the network's copy when it answers, else the kept one.
+    // Only an HTML answer is the app's page: opening the manifest or an icon in a tab must not
+    // replace it, or the next offline start would show that file instead of the app.
     event.respondWith(
       fetch(request)
         .then((answer) => {
-          if (answer.ok) {
+          if (answer.ok && isPage(answer)) {
             const copy = answer.clone();
             caches.open(VERSION).then((cache) => cache.put(SHELL, copy));
           }
