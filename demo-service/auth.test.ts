@@ -1,3 +1,4 @@
+import { addressKey } from './auth';
 import * as security from './security';
 import { DAY, MINUTE, RINA, startService } from './testing';
 
@@ -132,8 +133,26 @@ describe('login limits under attack', () => {
   });
 
   it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['::FFFF:cb00:7107', '203.0.113.7'],
+    ['2001:0:0:5::1', '2001:0:0:5::/64'],
+    ['2001::5:1:0:0:1', '2001:0:0:5::/64'],
+    ['2001::1', '2001:0:0:0::/64'],
+    ['2001:DB8:0001:0002:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['64:ff9b::198.51.100.2', '64:ff9b:0:0::/64'],
+    ['1:2:3:4:5:6:7:8:9', '1:2:3:4:5:6:7:8:9'], // not an address: kept as given
+  ])('counts the client %s as %s', (address, key) => {
+    expect(addressKey(address)).toBe(key);
+  });
+
+  it.each([
     ['::ffff:203.0.113.7', '203.0.113.7', 429], // one IPv4 client, written two ways
     ['2001:db8:1:2:aaaa::1', '2001:db8:1:2:bbbb::2', 429], // one /64
+    ['2001:0:0:5::1', '2001::5:1:0:0:1', 429], // one /64, its zeros cut at different places
+    ['2001::1', '2001::5:1:0:0:1', 200], // 2001:0:0:0::/64 and 2001:0:0:5::/64
     ['2001:db8:1:2::1', '2001:db8:1:3::1', 200],
   ])('after 20 failures from %s, %s gets %i', async (first, second, status) => {
     const s = startService();
@@ -145,6 +164,38 @@ describe('login limits under attack', () => {
     }
     const res = await s.call('POST', '/member/login', { ...login(RINA), client: second });
     expect(res.status).toBe(status);
+  });
+
+  it.each([
+    ['30 right PINs at once', 0, 30],
+    // One slot left by earlier typos from elsewhere: the right logins take it in turn.
+    ['10 right PINs with 4 failures already told', 4, 10],
+  ])('lets %s all in: only failures count', async (_case, typos, right) => {
+    const s = startService();
+    for (let i = 0; i < typos; i++) {
+      await s.call('POST', '/member/login', { ...login(RINA, '000000'), client: '203.0.113.7' });
+    }
+    const answers = await Promise.all(
+      Array.from({ length: right }, () => s.call('POST', '/member/login', login(RINA))),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(right).fill(200));
+  });
+
+  it('lets wrong PINs in flight beside right ones make no more than 5 guesses', async () => {
+    const s = startService();
+    const calls = Array.from({ length: 40 }, (_, i) =>
+      i % 2 === 0
+        ? s.call('POST', '/member/login', { ...login(RINA), client: '198.51.100.2' })
+        : s.call('POST', '/member/login', { ...login(RINA, '999999'), client: '203.0.113.7' }),
+    );
+    const statuses = (await Promise.all(calls)).map((a) => a.status);
+    const wrong = statuses.filter((_, i) => i % 2 === 1);
+    expect(wrong.filter((st) => st === 401)).toHaveLength(5);
+    expect(wrong.filter((st) => st === 429)).toHaveLength(15);
+    // A right PIN is let in or, once the guesses have shut the account, refused; never failed.
+    expect(statuses.filter((_, i) => i % 2 === 0).every((st) => st === 200 || st === 429)).toBe(
+      true,
+    );
   });
 
   it('checks an unknown staff e-mail against a hash as costly as a real one', async () => {

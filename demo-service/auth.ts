@@ -24,6 +24,12 @@ const MAX_ACCOUNT_FAILURES = 5;
  * cannot be tried against every number. Generous enough for a gym's shared Wi-Fi.
  */
 const MAX_CLIENT_FAILURES = 20;
+/** An attempt still in flight after this long was left by a process that stopped. */
+const STALE_ATTEMPT_MS = MINUTE;
+/** How often an attempt waiting for room in a budget looks again without being woken. */
+const RECHECK_MS = 1000;
+/** The longest an attempt waits for room before it is refused. */
+const MAX_WAIT_MS = 15_000;
 /** Live tokens one account may hold; a further login drops the one unused longest. */
 const MAX_TOKENS_PER_ACCOUNT = 20;
 /** A token's expiry is pushed on at most once per this interval, not written on every call. */
@@ -59,59 +65,120 @@ export const staffLoginBody = z.object({
  */
 export function clientKey(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
-  let address = env?.incoming?.socket?.remoteAddress ?? 'local';
-  if (address.startsWith('::ffff:') && address.includes('.')) address = address.slice(7);
-  if (address.includes(':')) {
-    const groups = address.split('::')[0]!.split(':');
-    address = `${groups.slice(0, 4).join(':')}::/64`;
-  }
-  return `client:${address}`;
+  return `client:${addressKey(env?.incoming?.socket?.remoteAddress ?? 'local')}`;
 }
 
-function tooMany(
+/** The eight 16-bit groups of an IPv6 address, or null when it is not one. */
+function ipv6Groups(address: string): number[] | null {
+  let text = address.toLowerCase().replace(/%.*$/, ''); // a zone (fe80::1%eth0) names no client
+  // A dotted IPv4 tail (::ffff:1.2.3.4, 64:ff9b::1.2.3.4) is the last two groups.
+  const tail = /(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(text);
+  if (tail) {
+    const bytes = tail.slice(1).map(Number);
+    if (bytes.some((b) => b > 255)) return null;
+    const hex = (hi: number, lo: number) => ((hi << 8) | lo).toString(16);
+    text = `${text.slice(0, tail.index)}${hex(bytes[0]!, bytes[1]!)}:${hex(bytes[2]!, bytes[3]!)}`;
+  }
+  const halves = text.split('::');
+  if (halves.length > 2) return null;
+  const part = (half: string | undefined) => (half ? half.split(':') : []);
+  const head = part(halves[0]);
+  const rest = part(halves[1]);
+  const missing = 8 - head.length - rest.length;
+  if (halves.length === 2 ? missing < 1 : missing !== 0) return null;
+  const groups = [...head, ...Array<string>(missing).fill('0'), ...rest];
+  if (!groups.every((g) => /^[0-9a-f]{1,4}$/.test(g))) return null;
+  return groups.map((g) => parseInt(g, 16));
+}
+
+/**
+ * The key one client's failures are counted under: an IPv4 address as it is (also when it comes
+ * IPv4-mapped, ::ffff:a.b.c.d), an IPv6 address by its /64 with `::` expanded first, so every
+ * spelling of one block is one key and different blocks never share one.
+ */
+export function addressKey(address: string): string {
+  if (!address.includes(':')) return address;
+  const groups = ipv6Groups(address);
+  if (!groups) return address;
+  if (groups.slice(0, 5).every((g) => g === 0) && groups[5] === 0xffff) {
+    const [hi, lo] = [groups[6]!, groups[7]!];
+    return [hi >> 8, hi & 0xff, lo >> 8, lo & 0xff].join('.');
+  }
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.toString(16))
+    .join(':')}::/64`;
+}
+
+/** How a budget stands for one more attempt. */
+type Budget = { refused: string } | 'full' | 'open';
+
+/**
+ * One budget (an account's or a client's). Failures that have been told count; so do attempts
+ * still being checked, which may yet turn out wrong, but they only make a newcomer wait, never
+ * refuse it: a right secret in flight must not lock anyone out.
+ */
+function budget(
   db: Db,
   column: 'account_key' | 'client_key',
   key: string,
   limit: number,
   now: number,
   message: string,
-): void {
-  const rows = db
+): Budget {
+  // An attempt left in flight by a process that died is never settled: after a while it counts
+  // as the failure it may have been.
+  const failures = db
     .prepare(
-      `SELECT at FROM login_attempts WHERE ${column} = ? AND at > ? ORDER BY at DESC LIMIT ?`,
+      `SELECT at FROM login_attempts
+       WHERE ${column} = ? AND at > ? AND (pending = 0 OR at <= ?)
+       ORDER BY at DESC LIMIT ?`,
     )
-    .all(key, now - ATTEMPT_WINDOW_MS, limit) as { at: number }[];
-  if (rows.length < limit) return;
-  const oldest = rows[rows.length - 1]!.at;
-  const minutes = Math.max(1, Math.ceil((oldest + ATTEMPT_WINDOW_MS - now) / MINUTE));
-  throw new ApiError(429, `${message} Coba lagi dalam ${minutes} menit.`);
+    .all(key, now - ATTEMPT_WINDOW_MS, now - STALE_ATTEMPT_MS, limit) as { at: number }[];
+  if (failures.length >= limit) {
+    const oldest = failures[failures.length - 1]!.at;
+    const minutes = Math.max(1, Math.ceil((oldest + ATTEMPT_WINDOW_MS - now) / MINUTE));
+    return { refused: `${message} Coba lagi dalam ${minutes} menit.` };
+  }
+  const { inFlight } = db
+    .prepare(
+      `SELECT COUNT(*) AS inFlight FROM login_attempts
+       WHERE ${column} = ? AND pending = 1 AND at > ?`,
+    )
+    .get(key, Math.max(now - ATTEMPT_WINDOW_MS, now - STALE_ATTEMPT_MS)) as { inFlight: number };
+  return failures.length + inFlight >= limit ? 'full' : 'open';
 }
 
 /**
  * Checks both limits and writes the attempt in one transaction, before the secret is checked:
  * concurrent attempts each see the ones before them, in flight or not, so no number of
- * simultaneous guesses gets more than the limit. Returns the attempt's id.
+ * simultaneous guesses gets more checks than the budget has room for. Returns the attempt's id,
+ * or null when the budget is taken by attempts in flight and this one must wait for them.
  */
-function beginAttempt(db: Db, account: string, client: string, now: number): number {
+function beginAttempt(db: Db, account: string, client: string, now: number): number | null {
   return db
     .transaction(() => {
       db.prepare('DELETE FROM login_attempts WHERE at <= ?').run(now - ATTEMPT_WINDOW_MS);
-      tooMany(
-        db,
-        'account_key',
-        account,
-        MAX_ACCOUNT_FAILURES,
-        now,
-        'Terlalu banyak percobaan masuk.',
-      );
-      tooMany(
-        db,
-        'client_key',
-        client,
-        MAX_CLIENT_FAILURES,
-        now,
-        'Terlalu banyak percobaan masuk dari perangkat ini.',
-      );
+      const budgets = [
+        budget(
+          db,
+          'account_key',
+          account,
+          MAX_ACCOUNT_FAILURES,
+          now,
+          'Terlalu banyak percobaan masuk.',
+        ),
+        budget(
+          db,
+          'client_key',
+          client,
+          MAX_CLIENT_FAILURES,
+          now,
+          'Terlalu banyak percobaan masuk dari perangkat ini.',
+        ),
+      ];
+      for (const b of budgets) if (typeof b === 'object') throw new ApiError(429, b.refused);
+      if (budgets.includes('full')) return null;
       const result = db
         .prepare('INSERT INTO login_attempts (account_key, client_key, at) VALUES (?, ?, ?)')
         .run(account, client, now);
@@ -120,19 +187,51 @@ function beginAttempt(db: Db, account: string, client: string, now: number): num
     .immediate();
 }
 
+// Who waits for an attempt in flight to be settled, per database.
+const waiting = new WeakMap<Db, Set<() => void>>();
+
+function settled(db: Db): void {
+  const waiters = waiting.get(db);
+  waiting.delete(db);
+  waiters?.forEach((wake) => wake());
+}
+
+/** Until some attempt is settled, or a short while (one may be settled by another process). */
+function nextSettled(db: Db): Promise<void> {
+  return new Promise((resolve) => {
+    let waiters = waiting.get(db);
+    if (!waiters) waiting.set(db, (waiters = new Set()));
+    const wake = () => {
+      clearTimeout(timer);
+      waiters.delete(wake);
+      resolve();
+    };
+    const timer = setTimeout(wake, RECHECK_MS);
+    waiters.add(wake);
+  });
+}
+
 /**
- * Runs the secret check of one attempt. A wrong secret (or any fault) leaves the attempt
- * counted. The right one clears only this client's settled failures on the account (the
+ * Runs the secret check of one attempt. Only a wrong secret (or any fault) is left counted as
+ * a failure. The right one clears only this client's settled failures on the account (the
  * owner's own typos): guesses from elsewhere, or still in flight, keep counting.
  */
 async function attempt<T>(
   db: Db,
   account: string,
   client: string,
-  now: number,
+  now: () => number,
   check: () => Promise<T>,
 ): Promise<T> {
-  const id = beginAttempt(db, account, client, now);
+  const waitUntil = Date.now() + MAX_WAIT_MS;
+  let id = beginAttempt(db, account, client, now());
+  while (id === null) {
+    if (Date.now() >= waitUntil) {
+      throw new ApiError(429, 'Terlalu banyak percobaan masuk. Coba lagi dalam 1 menit.');
+    }
+    await nextSettled(db);
+    id = beginAttempt(db, account, client, now());
+  }
   let ok = false;
   try {
     const result = await check();
@@ -147,6 +246,7 @@ async function attempt<T>(
     } else {
       db.prepare('UPDATE login_attempts SET pending = 0 WHERE id = ?').run(id);
     }
+    settled(db);
   }
 }
 
@@ -210,18 +310,24 @@ export async function memberLogin(
     });
   }
   const now = deps.now();
-  const member = await attempt(db, `member:${gym.id}:${phone}`, clientKey(c), now, async () => {
-    const row = db
-      .prepare('SELECT * FROM members WHERE gym_id = ? AND phone = ?')
-      .get(gym.id, phone) as MemberRow | undefined;
-    if (!row) {
-      throw new ApiError(401, 'Nomor WhatsApp belum terdaftar di gym ini. Hubungi frontdesk.');
-    }
-    if (!(await verifySecret(body.pin, row.pin_hash))) {
-      throw new ApiError(401, 'PIN salah. Silakan coba lagi.');
-    }
-    return row;
-  });
+  const member = await attempt(
+    db,
+    `member:${gym.id}:${phone}`,
+    clientKey(c),
+    deps.now,
+    async () => {
+      const row = db
+        .prepare('SELECT * FROM members WHERE gym_id = ? AND phone = ?')
+        .get(gym.id, phone) as MemberRow | undefined;
+      if (!row) {
+        throw new ApiError(401, 'Nomor WhatsApp belum terdaftar di gym ini. Hubungi frontdesk.');
+      }
+      if (!(await verifySecret(body.pin, row.pin_hash))) {
+        throw new ApiError(401, 'PIN salah. Silakan coba lagi.');
+      }
+      return row;
+    },
+  );
   return { member, token: issueToken(db, 'member', member.id, body.device_name, now) };
 }
 
@@ -233,7 +339,7 @@ export async function staffLogin(
   const { db } = deps;
   const email = body.email.toLowerCase();
   const now = deps.now();
-  const staff = await attempt(db, `staff:${email}`, clientKey(c), now, async () => {
+  const staff = await attempt(db, `staff:${email}`, clientKey(c), deps.now, async () => {
     const row = db.prepare('SELECT * FROM staff WHERE email = ?').get(email) as
       StaffRow | undefined;
     // The same scrypt work whether or not the account exists.
