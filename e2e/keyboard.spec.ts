@@ -4,7 +4,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { ClassesScreen } from './screens/classes-screen';
 import { LeadsScreen } from './screens/leads-screen';
+import type { LoginScreen } from './screens/login-screen';
 import { PtScreen } from './screens/pt-screen';
 
 const RINA = '081234567890';
@@ -92,6 +94,64 @@ test.describe('keyboard', () => {
       expect(visible, `focus step ${i + 1}: ${await focused(page)}`).toBe(true);
     }
   });
+
+  const shells = [
+    {
+      who: 'member',
+      signIn: (login: LoginScreen) => login.signInAsMember(RINA),
+      home: 'Home',
+      others: ['Classes', 'Pt', 'Account'],
+      hiddenTexts: ['Jadwal Kelas', 'Personal Training', 'Riwayat paket'],
+    },
+    {
+      who: 'staff',
+      signIn: (login: LoginScreen) => login.signInAsStaff('owner@zorvik.test'),
+      home: 'Scan',
+      others: ['Leads', 'Account'],
+      hiddenTexts: ['Pipeline Sales', 'Komisi'],
+    },
+  ];
+  for (const { who, signIn, home, others, hiddenTexts } of shells) {
+    test(`${who}: tabs opened once and left stay out of reach and out of the page's text`, async ({
+      page,
+      loginScreen,
+    }) => {
+      await signIn(loginScreen);
+      const open = async (name: string) => {
+        await page.getByTestId(`tab-${name}`).click();
+        await expect(page.getByTestId(`tab-${name}`)).toHaveAttribute('aria-selected', 'true');
+      };
+      // Open every other tab once, so each has drawn its screen, then come back to the first.
+      const classes = new ClassesScreen(page);
+      for (const name of others) {
+        await open(name);
+        if (name === 'Classes') await classes.list.evaluate((list) => (list.scrollTop = 400));
+      }
+      await open(home);
+      for (let i = 0; i < 40; i++) {
+        await page.keyboard.press('Tab');
+        const where = await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement | null;
+          if (!el || el === document.body) return { reachable: true, name: 'body' };
+          return {
+            reachable:
+              el.checkVisibility({ visibilityProperty: true }) &&
+              el.closest('[aria-hidden="true"], [inert]') === null,
+            name: el.getAttribute('data-testid') ?? el.getAttribute('aria-label') ?? el.tagName,
+          };
+        });
+        expect(where.reachable, `focus step ${i + 1}: ${where.name}`).toBe(true);
+      }
+      const text = await page.evaluate(() => document.body.innerText);
+      for (const hidden of hiddenTexts) expect(text).not.toContain(hidden);
+
+      // Hidden, the schedule kept its place.
+      if (others.includes('Classes')) {
+        await open('Classes');
+        expect(await classes.list.evaluate((list) => list.scrollTop)).toBe(400);
+      }
+    });
+  }
 
   test('a sheet takes the focus, keeps it, closes on Escape and gives it back', async ({
     page,

@@ -118,6 +118,11 @@ describe('MemberShell', () => {
     expect(selectedTab()).toBe('tab-Account');
     fireEvent.press(screen.getByTestId('tab-Account'));
     expect(selectedTab()).toBe('tab-Account');
+    // The tabs left stay built, but out of TalkBack's reach.
+    expect(screen.getByTestId('screen-Account')).toBeVisible();
+    for (const hidden of ['screen-Home', 'screen-Classes', 'screen-Pt']) {
+      expect(screen.getByTestId(hidden, { includeHiddenElements: true })).not.toBeVisible();
+    }
     fireEvent.press(screen.getByTestId('tab-Home'));
     await act(() => settle());
     expect(firstLoads(ds)).toEqual([1, 1, 1, 1, 1]);

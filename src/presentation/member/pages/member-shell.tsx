@@ -19,6 +19,7 @@ import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
 import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
 import { AppNavigationContainer } from '@/presentation/navigation/app-navigation-container';
+import { TabFrame } from '@/presentation/navigation/tab-frame';
 import { type TabItem, ZvTabBar } from '@/presentation/navigation/zv-tab-bar';
 
 import { AccountPage } from './account-page';
@@ -185,13 +186,25 @@ const memberTabBar = (props: BottomTabBarProps) => <ZvTabBar {...props} items={T
 // A tab switch hands every screen the same route and navigation objects again: memo keeps
 // the screens whose state did not change from redrawing.
 const ClassesTab = memo(function ClassesTab() {
-  return <ClassesPage />;
+  return (
+    <TabFrame name="Classes">
+      <ClassesPage />
+    </TabFrame>
+  );
 });
 const PtTab = memo(function PtTab() {
-  return <PtPage />;
+  return (
+    <TabFrame name="Pt">
+      <PtPage />
+    </TabFrame>
+  );
 });
 const AccountTab = memo(function AccountTab() {
-  return <AccountPage />;
+  return (
+    <TabFrame name="Account">
+      <AccountPage />
+    </TabFrame>
+  );
 });
 
 const HomeTab = memo(function HomeTab({
@@ -204,7 +217,11 @@ const HomeTab = memo(function HomeTab({
     },
     [navigation],
   );
-  return <HomePage go={go} />;
+  return (
+    <TabFrame name="Home">
+      <HomePage go={go} />
+    </TabFrame>
+  );
 });
 
 function RenewRoute({ navigation, route }: NativeStackScreenProps<MemberStackParamList, 'Renew'>) {

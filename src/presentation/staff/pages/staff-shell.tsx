@@ -1,5 +1,4 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useIsFocused } from '@react-navigation/native';
 import {
   type ComponentType,
   createContext,
@@ -24,6 +23,7 @@ import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { useDatasources } from '@/presentation/datasources-context';
 import { AppNavigationContainer } from '@/presentation/navigation/app-navigation-container';
+import { TabFrame } from '@/presentation/navigation/tab-frame';
 import { type TabItem, ZvTabBar } from '@/presentation/navigation/zv-tab-bar';
 import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
 import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
@@ -73,23 +73,16 @@ type StaffTab = TabItem & {
 };
 
 /**
- * A tab's screen as the navigator mounts it. A tab switch redraws only this frame (to hide or
+ * A tab's screen as the navigator mounts it. A tab switch redraws only its frame (to hide or
  * show it): the page itself is the same element each time, so a screen whose state did not
  * change does not redraw.
  */
 function tabScreen(name: string, Page: ComponentType): ComponentType {
   function TabScreen() {
-    const focused = useIsFocused();
-    const page = useMemo(() => <Page />, []);
     return (
-      <View
-        testID={`screen-${name}`}
-        style={[styles.fill, !focused && styles.hidden]}
-        accessibilityElementsHidden={!focused}
-        importantForAccessibility={focused ? 'auto' : 'no-hide-descendants'}
-      >
-        {page}
-      </View>
+      <TabFrame name={name}>
+        <Page />
+      </TabFrame>
     );
   }
   TabScreen.displayName = `${name}Tab`;
@@ -234,5 +227,4 @@ export function StaffShell() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
 });
