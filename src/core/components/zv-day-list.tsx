@@ -18,7 +18,7 @@ export type ZvDayListProps<T> = {
   items: readonly T[];
   /** The moment that puts an item on its local calendar day. */
   dateOf: (item: T) => DateTimeValue;
-  /** The item's id: with its position, the row's key. */
+  /** The item's id: its row's key. */
   idOf: (item: T) => number;
   renderItem: (item: T) => ReactElement;
   /** Given to every day heading. */
@@ -64,8 +64,7 @@ export function ZvDayList<T>({
       day.items.forEach((item, index) => {
         out.push({
           kind: 'item',
-          // The service's id, with the position as a guard against a repeated one.
-          key: `${idOf(item)}-${day.key}-${index}`,
+          key: `item-${idOf(item)}`,
           item,
           last: index === day.items.length - 1,
         });
@@ -94,7 +93,7 @@ export function ZvDayList<T>({
       testID={testID}
       data={rows}
       renderItem={renderRow}
-      keyExtractor={rowKey}
+      keyOf={rowKey}
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       contentContainerStyle={contentContainerStyle}

@@ -1,12 +1,15 @@
-import type { ComponentType, ReactElement } from 'react';
+import { type ComponentType, type ReactElement, useCallback, useMemo } from 'react';
 import { FlatList, type RefreshControlProps, type ViewStyle } from 'react-native';
+
+import { rowKeys } from '@/core/utils/row-keys';
 
 /** What the app's lists use. */
 export type ZvListProps<T> = {
   testID?: string;
   data: readonly T[];
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
-  keyExtractor: (item: T, index: number) => string;
+  /** The item's own id: rows are keyed by it, never by their position. */
+  keyOf: (item: T) => string | number;
   ItemSeparatorComponent?: ComponentType;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
@@ -24,10 +27,13 @@ export type ZvListProps<T> = {
  * and removes the far ones, so the order of the page (reading order, Tab order, TalkBack) is the
  * order on screen, which a list that recycles its rows' views does not keep on the web.
  */
-export function ZvList<T>(props: ZvListProps<T>) {
+export function ZvList<T>({ keyOf, ...props }: ZvListProps<T>) {
+  const keys = useMemo(() => rowKeys(props.data, keyOf), [props.data, keyOf]);
+  const keyExtractor = useCallback((_item: T, index: number) => keys[index] ?? `#${index}`, [keys]);
   return (
     <FlatList
       {...props}
+      keyExtractor={keyExtractor}
       // The first rows are never removed (a jump to the top shows them at once): one screenful.
       initialNumToRender={6}
       maxToRenderPerBatch={6}

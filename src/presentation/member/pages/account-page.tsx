@@ -45,7 +45,7 @@ export function AccountPage() {
         testID="account-list"
         data={rows}
         renderItem={renderMembership}
-        keyExtractor={membershipKey}
+        keyOf={membershipId}
         contentContainerStyle={styles.body}
         ListHeaderComponent={
           <View style={styles.top}>
@@ -77,7 +77,7 @@ export function AccountPage() {
 
 const NO_ROWS: readonly Membership[] = [];
 
-const membershipKey = (membership: Membership, index: number) => `${membership.id}-${index}`;
+const membershipId = (membership: Membership) => membership.id;
 
 function renderMembership({ item, index }: { item: Membership; index: number }) {
   return <HistorySlice membership={item} first={index === 0} />;

@@ -300,6 +300,20 @@ describe('ClassesPage', () => {
     expect(source.cancelCalls).toHaveLength(0);
   });
 
+  it('a class added at the top of its day leaves every other tile mounted as it was', async () => {
+    const source = await renderPage([at(HOUR * 5, { id: 1 }), at(HOUR * 6, { id: 2 })]);
+    const views = () => [1, 2].map((id) => screen.getByTestId(`class-${id}`));
+    const before = views();
+    act(() => screen.getByTestId('classes-list').props.refreshControl.props.onRefresh());
+    await act(() =>
+      source
+        .lastClasses()
+        .succeed([at(HOUR * 4, { id: 3 }), at(HOUR * 5, { id: 1 }), at(HOUR * 6, { id: 2 })]),
+    );
+    expect(screen.getByTestId('class-3')).toBeTruthy();
+    views().forEach((view, i) => expect(view).toBe(before[i]));
+  });
+
   it('ends pull-to-refresh when the reload changed nothing', async () => {
     const list = () => [at(HOUR * 5, { id: 1 })];
     const source = await renderPage(list());

@@ -23,6 +23,7 @@ import { useRoomBeside } from '@/core/components/use-room-beside';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
+import { withRowKeys } from '@/core/utils/row-keys';
 import type { PtPackage, PtSession } from '@/data/models/pt-models';
 import {
   PtBloc,
@@ -72,7 +73,7 @@ export function PtPage() {
         testID="pt-list"
         data={history}
         renderItem={renderHistory}
-        keyExtractor={historyKey}
+        keyOf={sessionId}
         contentContainerStyle={styles.list}
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
         ListFooterComponent={history.length > 0 ? <HistoryEnd /> : null}
@@ -85,20 +86,22 @@ export function PtPage() {
                 icon="dumbbell"
               />
             ) : null}
-            {overview.packages.map((pkg, index) => (
-              <PackageCard key={`${pkg.id}-${index}`} pkg={pkg} />
+            {withRowKeys(overview.packages, packageId).map(({ key, item }) => (
+              <PackageCard key={key} pkg={item} />
             ))}
             {overview.awaitingConfirmation.length > 0 ? (
               <View style={styles.awaiting}>
                 <KpiLabel>Menunggu konfirmasi Anda</KpiLabel>
-                {overview.awaitingConfirmation.map((session, index) => (
-                  <AwaitingCard
-                    key={`${session.id}-${index}`}
-                    session={session}
-                    busy={state.busyId === session.id}
-                    remaining={remainingFor(overview, session)}
-                  />
-                ))}
+                {withRowKeys(overview.awaitingConfirmation, sessionId).map(
+                  ({ key, item: session }) => (
+                    <AwaitingCard
+                      key={key}
+                      session={session}
+                      busy={state.busyId === session.id}
+                      remaining={remainingFor(overview, session)}
+                    />
+                  ),
+                )}
               </View>
             ) : null}
             {history.length > 0 ? <HistoryTitle /> : null}
@@ -230,8 +233,9 @@ function AwaitingCard({
   );
 }
 
-/** One row of the session history. */
-const historyKey = (session: PtSession, index: number) => `${session.id}-${index}`;
+// Rows and cards are keyed by their ids.
+const sessionId = (session: PtSession) => session.id;
+const packageId = (pkg: PtPackage) => pkg.id;
 
 function renderHistory({ item, index }: { item: PtSession; index: number }) {
   return <HistoryRow session={item} first={index === 0} />;

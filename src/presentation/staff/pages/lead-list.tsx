@@ -65,7 +65,7 @@ export function LeadList({
       testID="leads-list"
       data={state.leads}
       renderItem={renderItem}
-      keyExtractor={leadKey}
+      keyOf={leadId}
       ItemSeparatorComponent={CardGap}
       contentContainerStyle={styles.list}
       onEndReached={state.hasMore ? more : undefined}
@@ -85,8 +85,7 @@ export function LeadList({
   );
 }
 
-// The service's id, with the position as a guard against a repeated one.
-const leadKey = (lead: Lead, index: number) => `${lead.id}-${index}`;
+const leadId = (lead: Lead) => lead.id;
 
 function CardGap() {
   return <View style={styles.gap} />;

@@ -153,6 +153,24 @@ describe('LeadsPage list', () => {
     expect(screen.getByTestId('lead-1')).toBeOnTheScreen();
   });
 
+  it('a new lead at the top of a reload leaves every other card mounted as it was', async () => {
+    const ds = await renderLeads();
+    // A remounted card is a new element; a kept one is the same element, updated.
+    const views = () => [1, 2, 3].map((id) => screen.getByTestId(`lead-${id}`));
+    const before = views();
+    const dewi = lead({ id: 4, name: 'Dewi Lestari', stage: 'lead' });
+    ds.leadsOp.answerWith(success([dewi, putri, agus, citra]));
+    act(() => screen.getByTestId('leads-list').props.refreshControl.props.onRefresh());
+    await act(() => settle());
+    expect(screen.getAllByTestId(/^lead-\d+$/).map((e) => e.props.testID)).toEqual([
+      'lead-4',
+      'lead-1',
+      'lead-2',
+      'lead-3',
+    ]);
+    views().forEach((view, i) => expect(view).toBe(before[i]));
+  });
+
   it('tapping the selected chip reloads its list without the loading view', async () => {
     const ds = await renderLeads();
     fireEvent.press(screen.getByTestId('stage-trial'));
