@@ -8,8 +8,10 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/blo
 import { RootErrorBoundary } from '@/core/components/root-error-boundary';
 import { clearToasts, ToastHost } from '@/core/components/toast';
 import { paperSettings } from '@/core/components/zv-icon';
+import { useT } from '@/core/i18n';
 import { createSecureStore } from '@/core/platform/secure-key-value-store';
 import { useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
+import type { LanguageStorage } from '@/data/datasources/language-storage';
 import { SessionStorage } from '@/data/datasources/session-storage';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { AuthStarted } from '@/presentation/auth/bloc/auth-event';
@@ -21,6 +23,7 @@ import {
   useDatasources,
   type Datasources,
 } from '@/presentation/datasources-context';
+import { LanguageProvider, useLanguageChoice } from '@/presentation/language/language-choice';
 import { forgetSignedInPlace } from '@/presentation/navigation/app-location';
 import { watchDeepLinks } from '@/presentation/navigation/deep-links';
 import { MemberShell, StaffShell, StaffTabMemory } from '@/presentation/signed-in-areas';
@@ -108,10 +111,19 @@ function AuthProvider({ children }: { children: ReactNode }) {
 export type ZorvikAppProps = {
   /** Tests hand in fake data sources; the app makes the real ones. */
   datasources?: Datasources;
+  /** Tests hand in a language storage over an in-memory store. */
+  languageStorage?: LanguageStorage;
 };
 
-export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
+/** The signed-in or signed-out screen once fonts and the device's language choice are read. */
+function Screens({ fontsReady }: { fontsReady: boolean }) {
+  const { ready: languageReady } = useLanguageChoice();
+  return fontsReady && languageReady ? <AuthRoot /> : <SplashPage />;
+}
+
+export default function ZorvikApp({ datasources, languageStorage }: ZorvikAppProps = {}) {
   const theme = useSchemeTheme();
+  const { language } = useT();
   const [fontsLoaded, fontError] = useAppFonts();
   const ready = fontsLoaded || fontError != null;
   // Deep links that come before a sign-in wait for the signed-in area.
@@ -123,16 +135,21 @@ export default function ZorvikApp({ datasources }: ZorvikAppProps = {}) {
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           {/* One landmark around the app, so the browser's landmark list has its content. */}
-          <View style={styles.fill} role="main">
+          {/* The app's language for screen readers: `<html lang>` is set beside it on the web. */}
+          <View style={styles.fill} role="main" accessibilityLanguage={language}>
             {/* A render error anywhere below shows the recovery screen; its restart builds the
                 sign-in check and every screen afresh. */}
             <RootErrorBoundary>
-              <DatasourcesProvider value={datasources}>
-                <AuthProvider>
-                  {/* Each signed-in area brings its own navigation, with its paths. */}
-                  <View style={styles.fill}>{ready ? <AuthRoot /> : <SplashPage />}</View>
-                </AuthProvider>
-              </DatasourcesProvider>
+              <LanguageProvider storage={languageStorage}>
+                <DatasourcesProvider value={datasources}>
+                  <AuthProvider>
+                    {/* Each signed-in area brings its own navigation, with its paths. */}
+                    <View style={styles.fill}>
+                      <Screens fontsReady={ready} />
+                    </View>
+                  </AuthProvider>
+                </DatasourcesProvider>
+              </LanguageProvider>
             </RootErrorBoundary>
             <ToastHost />
           </View>

@@ -1,3 +1,5 @@
+import { t } from '@/core/i18n';
+
 import { type DateTimeValue, isSameDay, toDayDate } from './format';
 
 /** The items of one local calendar day. */
@@ -29,7 +31,7 @@ export function groupByDay<T>(
   return [...days.values()];
 }
 
-/** A day's header: "Hari ini · " before today's date. */
+/** A day's header: "Hari ini · " ("Today · ") before today's date. */
 export function dayTitle(date: DateTimeValue, today: DateTimeValue | Date): string {
-  return isSameDay(date, today) ? `Hari ini · ${toDayDate(date)}` : toDayDate(date);
+  return isSameDay(date, today) ? t('format.today', { date: toDayDate(date) }) : toDayDate(date);
 }

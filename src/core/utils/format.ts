@@ -1,13 +1,15 @@
 /**
- * Display formats and date readers: money, dates, times and names the Indonesian way, and
- * WhatsApp chat links. Date texts come from our own abbreviations, never from locale data, so
- * they read the same on every device.
+ * Display formats and date readers: money, dates, times and names the Indonesian way (or the
+ * English way when English is chosen), and WhatsApp chat links. Date texts come from our own
+ * abbreviations in the catalogues, never from locale data, so they read the same on every
+ * device. Money is always the rupiah's id-ID form.
  */
+import { currentLanguage, type Language, t } from '@/core/i18n';
 
 /** WhatsApp's public click-to-chat address; the digits of the number follow it directly. */
 export const WHATSAPP_LINK_BASE = 'https://wa.me/';
 
-/** The months' names; the dates' abbreviations are their first three letters. */
+/** The Indonesian months' names; the dates' abbreviations are their first three letters. */
 export const MONTH_NAMES = [
   'Januari',
   'Februari',
@@ -22,9 +24,31 @@ export const MONTH_NAMES = [
   'November',
   'Desember',
 ] as const;
-const MONTHS = MONTH_NAMES.map((name) => name.slice(0, 3));
-/** Monday first, as weekday 1..7. */
-const WEEKDAYS = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'] as const;
+
+type CalendarWords = {
+  readonly months: readonly string[];
+  readonly monthAbbreviations: readonly string[];
+  /** Monday first, as weekday 1..7. */
+  readonly weekdays: readonly string[];
+};
+
+const calendars = new Map<Language, CalendarWords>();
+
+/** The current language's month and weekday words, read from its catalogue once. */
+function calendar(): CalendarWords {
+  const language = currentLanguage();
+  let words = calendars.get(language);
+  if (words === undefined) {
+    const months = t('format.months').split(',');
+    words = {
+      months,
+      monthAbbreviations: months.map((name) => name.slice(0, 3)),
+      weekdays: t('format.weekdays').split(','),
+    };
+    calendars.set(language, words);
+  }
+  return words;
+}
 
 const MS_PER_MINUTE = 60_000;
 
@@ -182,13 +206,14 @@ export function toRupiah(amount: number): string {
 /** "05 Mei 2025": day, month abbreviation and year, in the value's own calendar. */
 export function toDate(value: DateTimeInput): string {
   const v = asValue(value);
-  return `${pad2(v.day)} ${MONTHS[v.month - 1]} ${v.year}`;
+  return `${pad2(v.day)} ${calendar().monthAbbreviations[v.month - 1]} ${v.year}`;
 }
 
 /** "Sen, 05 Mei": weekday abbreviation, day and month abbreviation, in the value's own calendar. */
 export function toDayDate(value: DateTimeInput): string {
   const v = asValue(value);
-  return `${WEEKDAYS[v.weekday - 1]}, ${pad2(v.day)} ${MONTHS[v.month - 1]}`;
+  const words = calendar();
+  return `${words.weekdays[v.weekday - 1]}, ${pad2(v.day)} ${words.monthAbbreviations[v.month - 1]}`;
 }
 
 /** "07:30": 24-hour hours and minutes, in the value's own calendar. */
@@ -319,13 +344,14 @@ export function minutesAndSeconds(seconds: number): string {
 
 /**
  * The time left on a payment code (milliseconds; below zero counts as none): minutes and seconds
- * under an hour ("sisa 9:05"), hours and minutes from an hour on ("sisa 1 jam 5 mnt").
+ * under an hour ("sisa 9:05", "9:05 left"), hours and minutes from an hour on ("sisa 1 jam 5 mnt",
+ * "1 h 5 min left").
  */
 export function clockText(leftMs: number): string {
   const totalSeconds = Math.floor(Math.max(0, leftMs) / 1000);
   const hours = Math.floor(totalSeconds / 3600);
-  if (hours < 1) return `sisa ${minutesAndSeconds(totalSeconds)}`;
-  return `sisa ${hours} jam ${Math.floor((totalSeconds % 3600) / 60)} mnt`;
+  if (hours < 1) return t('format.clockMinutes', { clock: minutesAndSeconds(totalSeconds) });
+  return t('format.clockHours', { hours, minutes: Math.floor((totalSeconds % 3600) / 60) });
 }
 
 /** A virtual account number in groups of four from the left: "1234 5678 90". */
@@ -339,14 +365,14 @@ export function groupVa(number: string): string {
 /** A whole number written in decimal, blanks around it allowed: the readers' own rule. */
 const DECIMAL_INTEGER = /^\s*[+-]?\d+\s*$/;
 
-/** "2025-05" as "Mei 2025"; anything not of the form year-month is shown as it is. */
+/** "2025-05" as "Mei 2025" ("May 2025" in English); anything not of the form year-month is shown as it is. */
 export function period(text: string): string {
   const parts = text.split('-');
   if (parts.length !== 2) return text;
   const [year = '', month = ''] = parts;
   // An unreadable month counts as January; the service only sends 1 to 12.
   const number = DECIMAL_INTEGER.test(month) ? Number(month.trim()) : 1;
-  const name = MONTH_NAMES[(Number.isSafeInteger(number) ? number : 1) - 1];
+  const name = calendar().months[(Number.isSafeInteger(number) ? number : 1) - 1];
   return name === undefined ? text : `${name} ${year}`;
 }
 

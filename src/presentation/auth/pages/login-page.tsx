@@ -25,6 +25,7 @@ import {
 } from '@/core/login-rules';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { LanguageSwitch } from '@/presentation/language/language-choice';
 import { setPageTitle } from '@/presentation/navigation/app-location';
 
 import { AuthBloc } from '../bloc/auth-bloc';
@@ -202,6 +203,9 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
               'Masuk'
             )}
           </Button>
+          <View style={styles.language}>
+            <LanguageSwitch />
+          </View>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -219,4 +223,5 @@ const styles = StyleSheet.create({
   subtitle: { ...zvFont(400), fontSize: 13, marginTop: 6, lineHeight: 19 },
   switch: { marginTop: 20, marginBottom: 20 },
   submit: { marginTop: 8 },
+  language: { marginTop: 28 },
 });

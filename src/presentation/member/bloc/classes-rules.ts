@@ -3,6 +3,7 @@
  * moment, when a cancellation is too late for the app, and how the seats read. Moments are
  * milliseconds since the epoch.
  */
+import { t } from '@/core/i18n';
 import type { DateTimeValue } from '@/core/utils/format';
 import { BOOKING_WINDOW_MS, type ClassSession } from '@/data/models/class-models';
 
@@ -32,12 +33,12 @@ export type ClassAction =
 export function classAction(session: ClassSession, now: number): ClassAction {
   const status = session.bookingStatus;
   if ((status === 'booked' || status === 'waitlist') && session.bookingId !== null) {
-    const label = status === 'waitlist' ? 'Keluar waitlist' : 'Batalkan';
+    const label = status === 'waitlist' ? t('classes.leaveWaitlist') : t('classes.cancel');
     return { kind: 'cancel', bookingId: session.bookingId, label };
   }
   if (status !== null) return { kind: 'none' };
   if (session.bookingOpenAt(now)) {
-    const label = session.booked < session.capacity ? 'Booking' : 'Masuk waitlist';
+    const label = session.booked < session.capacity ? t('classes.book') : t('classes.joinWaitlist');
     return { kind: 'book', label };
   }
   const opens = session.startsAt.plus(-BOOKING_WINDOW_MS);
@@ -55,8 +56,8 @@ export function seats(session: ClassSession): {
   const share = capacity > 0 ? Math.min(Math.max(booked / capacity, 0), 1) : 0;
   const line = full
     ? waitlist >= 1
-      ? `Penuh · ${waitlist} waitlist`
-      : 'Penuh'
-    : `${session.seatsLeft} kursi tersisa dari ${capacity}`;
+      ? t('classes.fullWaitlist', { count: waitlist })
+      : t('classes.full')
+    : t('classes.seatsLeft', { count: session.seatsLeft, capacity });
   return { full, share, line };
 }

@@ -8,6 +8,7 @@ import { cardSlice, LoadingView, SectionCard } from '@/core/components/state-vie
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvList } from '@/core/components/zv-list';
 import { useRoomBeside } from '@/core/components/use-room-beside';
+import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDate, toRupiah } from '@/core/utils/format';
@@ -20,12 +21,14 @@ import {
   accountStyles,
 } from '@/presentation/auth/pages/account-parts';
 import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
+import { LanguageSwitch } from '@/presentation/language/language-choice';
 import { HomeBloc } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
 
 /** The member tab "Akun": who is signed in, the membership history, about, and sign-out. */
 export function AccountPage() {
   const zv = useZv();
+  const { t } = useT();
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
   const homeProfile = useBlocSelector(useBloc(HomeBloc), (s) => s.profile);
@@ -56,6 +59,9 @@ export function AccountPage() {
         ListFooterComponent={
           <View style={[styles.bottom, rows.length === 0 && styles.bottomAfterCard]}>
             {rows.length > 0 ? <HistoryEnd /> : null}
+            <SectionCard title={t('language.label')} testID="language-card">
+              <LanguageSwitch caption={false} />
+            </SectionCard>
             <SectionCard title="Tentang">
               <Text style={[accountStyles.small, { color: zv.inkMuted }]}>
                 {`Gym: ${profile?.gymName ?? '-'} (${profile?.gymSlug ?? '-'})`}

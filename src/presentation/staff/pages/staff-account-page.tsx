@@ -8,6 +8,7 @@ import { KpiLabel, LoadingView, SectionCard } from '@/core/components/state-view
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSelectField } from '@/core/components/zv-select-field';
 import { useCheckInFeedback } from '@/core/platform/check-in-feedback';
+import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, zvFont } from '@/core/theme/app-theme';
 import { period, toRupiah } from '@/core/utils/format';
@@ -22,6 +23,7 @@ import {
   accountStyles,
 } from '@/presentation/auth/pages/account-parts';
 import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-parts';
+import { LanguageSwitch } from '@/presentation/language/language-choice';
 import {
   branchChange,
   canSwitchBranch,
@@ -38,6 +40,7 @@ import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/c
  */
 export function StaffAccountPage() {
   const zv = useZv();
+  const { t } = useT();
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
   const commission = useBloc(CommissionBloc);
@@ -93,6 +96,9 @@ export function StaffAccountPage() {
           error={commissionState.error}
         />
         {profile.canScan ? <CheckInFeedbackCard /> : null}
+        <SectionCard title={t('language.label')} testID="language-card">
+          <LanguageSwitch caption={false} />
+        </SectionCard>
         <Text
           style={[accountStyles.small, { color: zv.inkMuted }]}
         >{`Server: ${serverOrigin()}`}</Text>
