@@ -2,8 +2,16 @@ import { setLanguage } from '@/core/i18n';
 import { classSession } from '@/test/class-fixtures';
 import { seats } from '@/presentation/member/bloc/classes-rules';
 
-import { dayTitle } from './day-groups';
-import { clockText, DateTimeValue, period, toDate, toDayDate, toRupiah, weekLabel } from './format';
+import { dayTitle } from '@/core/utils/day-groups';
+import {
+  clockText,
+  DateTimeValue,
+  period,
+  toDate,
+  toDayDate,
+  toRupiah,
+  weekLabel,
+} from '@/core/utils/format';
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) =>
   DateTimeValue.localFields(y, m, d, h, min);
