@@ -15,7 +15,7 @@ export function rowKeys<T>(items: readonly T[], idOf: (item: T) => string | numb
   });
 }
 
-/** Each item with its key of `rowKeys`, for a short list drawn with `map`. */
+/** Each item with its key of `rowKeys`, for a short list drawn item by item. */
 export function withRowKeys<T>(
   items: readonly T[],
   idOf: (item: T) => string | number,
