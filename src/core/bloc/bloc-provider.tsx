@@ -59,7 +59,7 @@ class LazyBloc<B extends AnyBloc> {
 }
 
 type Registry = ReadonlyMap<unknown, LazyBloc<AnyBloc>>;
-const BlocContext = createContext<Registry>(new Map());
+export const BlocContext = createContext<Registry>(new Map());
 
 export interface BlocProviderProps<B extends AnyBloc> {
   /** The bloc's class: the key by which screens ask for it with `useBloc`. */

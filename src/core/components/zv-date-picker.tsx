@@ -4,6 +4,8 @@
 import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
 import type { DatePickerModal } from 'react-native-paper-dates';
 
+import { useLayer } from '@/core/platform/layers';
+
 import { toast } from './toast';
 
 export type ZvDatePickerModalProps = ComponentProps<typeof DatePickerModal>;
@@ -51,5 +53,7 @@ export function ZvDatePickerModal(props: ZvDatePickerModalProps) {
     };
   }, [visible, Picker]);
 
-  return Picker === null ? null : <Picker {...props} />;
+  // Over a sheet, back and Escape close the calendar alone.
+  const { close } = useLayer(visible && Picker !== null, () => dismiss.current());
+  return Picker === null ? null : <Picker {...props} onDismiss={close} />;
 }

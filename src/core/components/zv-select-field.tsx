@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useFocusTrap } from '@/core/platform/focus-trap';
+import { useLayer } from '@/core/platform/layers';
 import { useZv } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
 
@@ -46,8 +47,9 @@ export function ZvSelectField({
   if (open && !used) setUsed(true);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const list = useRef<View>(null);
-  const close = () => setOpen(false);
-  useFocusTrap(list, open, close);
+  // Back and Escape close the menu alone, not a sheet it stands in.
+  const { close } = useLayer(open, () => setOpen(false));
+  useFocusTrap(list, open);
   const chosen = options.find((o) => o.value === value);
   const name = label ?? accessibilityLabel ?? '';
 

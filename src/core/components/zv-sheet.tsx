@@ -17,6 +17,7 @@ import {
   Animated,
   Easing,
   Keyboard,
+  type KeyboardEvent,
   type LayoutChangeEvent,
   PanResponder,
   Platform,
@@ -30,13 +31,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFocusTrap } from '@/core/platform/focus-trap';
+import { closeTopLayer, useLayer } from '@/core/platform/layers';
+import { useSheetHistory } from '@/core/platform/sheet-history';
 import { useZvElements } from '@/core/theme/app-theme';
 
-import { SheetHostContext } from './sheet-area';
+import { carryContexts, SheetHostContext, useCarriedContexts } from './sheet-area';
 import { SheetBackdrop } from './sheet-backdrop';
 import { useToastInset } from './toast';
 
 const web = Platform.OS === 'web';
+const android = () => Platform.OS === 'android';
 // The browser has no native animation thread: the same animations run in JavaScript there.
 const nativeDriver = !web;
 
@@ -61,8 +65,13 @@ type SheetProps = {
   /** Called once the sheet has closed, whichever way it was closed. */
   onDismiss?: () => void;
   testID?: string;
-  /** The content's own padding. */
+  /** The content's own padding; the sheet adds the room of the system bar below it itself. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The control that opened the sheet: the screen reader's focus goes back to it when the sheet
+   * has closed (on the web the keyboard focus finds its way back by itself).
+   */
+  opener?: RefObject<unknown>;
   children: ReactNode;
 };
 
@@ -97,16 +106,21 @@ function useReduceMotion(): boolean {
 /**
  * The app's modal bottom sheet. `present()` opens it and `dismiss()` closes it; its height
  * follows the content up to the room on screen, beyond which the content scrolls. It slides up
- * over a dimmed page (a tap there closes it), its handle pulls it down to close, and on Android
- * it rises above the soft keyboard. It is drawn over the whole signed-in area (`SheetArea`), or
- * in place where there is none. On the web it is a modal dialog named by its title: it takes the
- * focus, keeps Tab inside, closes on Escape and gives the focus back.
+ * over a dimmed page (a tap there closes it), its handle pulls it down to close, and it keeps
+ * clear of the system bar below and, on Android, of the soft keyboard, also when the keyboard
+ * changes height while up. Android's back button and Escape close it, or only what is open
+ * over it (a menu); on the web the browser's Back does too. It is drawn over the whole
+ * signed-in area (`SheetArea`), or in place where there is none, and its content still reads
+ * the page's providers. On the web it is a modal dialog named by its title: it takes the focus,
+ * keeps Tab inside and gives the focus back; on Android the screen reader's focus moves into it
+ * and back to its `opener`. Callers pass the content only.
  */
 export const ZvSheet = forwardRef(function ZvSheet(
-  { title, onDismiss, testID, style, children }: SheetProps,
+  { title, onDismiss, testID, style, opener, children }: SheetProps,
   ref: Ref<ZvSheetHandle>,
 ) {
   const host = useContext(SheetHostContext);
+  const carried = useCarriedContexts();
   const id = useId();
   const [phase, setPhase] = useState<'closed' | 'open' | 'closing'>('closed');
   // The latest handler, so a sheet closed after a redraw reports to the current page state.
@@ -118,30 +132,59 @@ export const ZvSheet = forwardRef(function ZvSheet(
   const close = useCallback(() => setPhase((now) => (now === 'open' ? 'closing' : now)), []);
   useImperativeHandle(ref, () => ({ present: () => setPhase('open'), dismiss: close }), [close]);
 
+  // Set when the sheet has gone: the screen reader's focus then returns to the opener, once the
+  // page is back in the accessibility tree.
+  const wentAway = useRef(false);
   const frame =
-    phase === 'closed' ? null : (
-      <SheetFrame
-        title={title}
-        testID={testID}
-        style={style}
-        closing={phase === 'closing'}
-        onRequestClose={close}
-        onClosed={() => {
-          setPhase('closed');
-          dismissed.current?.();
-        }}
-      >
-        {children}
-      </SheetFrame>
-    );
+    phase === 'closed'
+      ? null
+      : carryContexts(
+          carried,
+          <SheetFrame
+            title={title}
+            testID={testID}
+            style={style}
+            closing={phase === 'closing'}
+            onRequestClose={close}
+            onClosed={() => {
+              setPhase('closed');
+              wentAway.current = true;
+              dismissed.current?.();
+            }}
+          >
+            {children}
+          </SheetFrame>,
+        );
 
   useLayoutEffect(() => {
     host?.show(id, frame);
   });
   useLayoutEffect(() => () => host?.show(id, null), [host, id]);
 
+  // The opener as it was when the sheet opened: a caller may forget it as the sheet closes.
+  const openedBy = useRef<RefObject<unknown> | undefined>(undefined);
+  useEffect(() => {
+    if (phase === 'open') openedBy.current = opener;
+  }, [phase, opener]);
+  useEffect(() => {
+    if (phase !== 'closed' || !wentAway.current) return undefined;
+    wentAway.current = false;
+    // A turn later: the area gives the page back to the screen reader in a render of its own.
+    const timer = setTimeout(() => screenReaderFocus(openedBy.current?.current), 0);
+    return () => clearTimeout(timer);
+  }, [phase]);
+
   return host === null ? frame : null;
 });
+
+/** Moves the screen reader's focus to a drawn element (Android; TalkBack follows it). */
+function screenReaderFocus(target: unknown): void {
+  if (!android() || target === null || target === undefined) return;
+  AccessibilityInfo.sendAccessibilityEvent(
+    target as Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0],
+    'focus',
+  );
+}
 
 /** The sheet as drawn: backdrop, sliding panel, handle and scrolling content. */
 function SheetFrame({
@@ -170,17 +213,30 @@ function SheetFrame({
   const [areaHeight, setAreaHeight] = useState(0);
   const box = useRef<View>(null);
   const area = useRef<View>(null);
+  const handle = useRef<View>(null);
   const scroll = useRef<ScrollView>(null);
   // The height of the scrolling part, for the keyboard's scroll to the focused field.
   const visible = useRef(0);
-  const liftPx = useKeyboardLift(area, scroll, box, visible);
+  const keyboard = useKeyboardLift(area, scroll, box, visible);
+  const liftPx = keyboard.px;
 
   const closed = useRef(onClosed);
   useEffect(() => {
     closed.current = onClosed;
   });
 
-  useFocusTrap(box, !closing, onRequestClose);
+  // Back and Escape close the topmost layer: this sheet, or a menu open over it.
+  const layer = useLayer(true, onRequestClose);
+  const requestClose = layer.close;
+  useSheetHistory(!closing, () => {
+    if (layer.isTop()) {
+      requestClose();
+      return true;
+    }
+    closeTopLayer();
+    return false;
+  });
+  useFocusTrap(box, !closing);
   // A toast shown meanwhile rises above the sheet instead of covering its buttons.
   useToastInset(closing ? 0 : sheetHeight + liftPx);
 
@@ -191,6 +247,8 @@ function SheetFrame({
     const to = closing ? 0 : 1;
     const done = () => {
       if (closing) closed.current();
+      // The screen reader starts on the sheet's handle, which names the sheet.
+      else screenReaderFocus(handle.current);
     };
     if (reduce || !measured) {
       shown.setValue(to);
@@ -216,11 +274,10 @@ function SheetFrame({
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => pull.setValue(Math.max(0, g.dy)),
       onPanResponderRelease: (_e, g) => {
-        if (g.dy > PULL_TO_CLOSE || g.vy > FLICK) onRequestClose();
-        else Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+        if (g.dy > PULL_TO_CLOSE || g.vy > FLICK) requestClose();
+        else springBack(pull);
       },
-      onPanResponderTerminate: () =>
-        Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start(),
+      onPanResponderTerminate: () => springBack(pull),
     }),
   );
 
@@ -236,9 +293,13 @@ function SheetFrame({
       ref={area}
       style={StyleSheet.absoluteFill}
       pointerEvents={closing ? 'none' : 'box-none'}
-      onLayout={(e: LayoutChangeEvent) => setAreaHeight(e.nativeEvent.layout.height)}
+      onLayout={(e: LayoutChangeEvent) => {
+        setAreaHeight(e.nativeEvent.layout.height);
+        // A window that shrinks for the keyboard changes what of it the keyboard covers.
+        keyboard.remeasure();
+      }}
     >
-      <SheetBackdrop shown={shown} onPress={onRequestClose} />
+      <SheetBackdrop shown={shown} onPress={requestClose} />
       <Animated.View
         onLayout={(e: LayoutChangeEvent) => setSheetHeight(e.nativeEvent.layout.height)}
         style={[
@@ -248,12 +309,13 @@ function SheetFrame({
         ]}
       >
         <View
+          ref={handle}
           {...pan.panHandlers}
           testID={testID ? `${testID}-handle` : undefined}
           hitSlop={HANDLE_SLOP}
           style={styles.handle}
-          {...handleAccessibility}
-          onAccessibilityAction={onRequestClose}
+          {...handleAccessibility(title)}
+          onAccessibilityAction={requestClose}
         >
           <View style={sheetProps.handleStyle} />
         </View>
@@ -276,54 +338,91 @@ function SheetFrame({
                   'aria-label': title,
                   tabIndex: -1 as const,
                 }
-              : { accessibilityLabel: title })}
+              : null)}
           >
             {children}
           </View>
+          {/* The system bar's room, which the keyboard covers while it is up. */}
+          <View
+            testID={testID ? `${testID}-inset` : undefined}
+            style={{ height: liftPx > 0 ? 0 : insets.bottom }}
+          />
         </ScrollView>
       </Animated.View>
     </View>
   );
 }
 
+/** A pull let go short of closing goes back into place; at once under reduced motion. */
+function springBack(pull: Animated.Value) {
+  if (reduceMotion) pull.setValue(0);
+  else Animated.spring(pull, { toValue: 0, useNativeDriver: nativeDriver }).start();
+}
+
 // The handle is small to look at but takes a finger-sized touch.
 const HANDLE_SLOP = { top: 12, bottom: 12 };
 
-// On Android it is named and its pull is offered as an action; on the web, where it cannot be
-// pulled by keyboard, it is no control at all.
-const handleAccessibility = web
-  ? {}
-  : {
-      accessible: true,
-      accessibilityLabel: 'Pegangan lembar',
-      accessibilityHint: 'Geser ke bawah untuk menutup lembar',
-      accessibilityActions: [{ name: 'activate' as const }],
-    };
+// On Android the handle is where the screen reader enters the sheet: it names the sheet, and a
+// double tap closes it (a screen-reader user cannot pull it). On the web, where it cannot be
+// pulled by keyboard and Escape closes the sheet, it is no control at all.
+function handleAccessibility(title: string) {
+  return web
+    ? {}
+    : {
+        accessible: true,
+        accessibilityLabel: title,
+        accessibilityActions: [{ name: 'activate' as const, label: 'Tutup lembar' }],
+      };
+}
 
 /**
  * Android's soft keyboard covers the bottom of the window: the sheet rises by the part of the
- * keyboard over its area, and the focused field is scrolled into what is left.
+ * keyboard over its area, and the focused field is scrolled into what is left. The keyboard's
+ * top is followed through every report of it: shown, hidden, and a new height while it stays
+ * up (a phone-pad field after a text field, a suggestion strip, emoji), which Android 11 and
+ * later report only as a frame change; a keyboard already up when the sheet opens counts too.
  */
 function useKeyboardLift(
   area: RefObject<View | null>,
   scroll: RefObject<ScrollView | null>,
   content: RefObject<View | null>,
   visible: RefObject<number>,
-): number {
+): { px: number; remeasure: () => void } {
   const [px, setPx] = useState(0);
-  useEffect(() => {
-    if (Platform.OS !== 'android') return undefined;
-    const show = Keyboard.addListener('keyboardDidShow', (event) => {
-      area.current?.measureInWindow((_x, y, _width, height) => {
-        setPx(Math.max(0, y + height - event.endCoordinates.screenY));
-      });
+  // The keyboard's top in window coordinates, or null while it is down.
+  const top = useRef<number | null>(null);
+  const remeasure = useCallback(() => {
+    const keyboardTop = top.current;
+    if (keyboardTop === null) {
+      setPx(0);
+      return;
+    }
+    area.current?.measureInWindow((_x, y, _width, height) => {
+      // The keyboard may have gone while the measure was on its way.
+      if (top.current === null || height <= 0) return;
+      setPx(Math.max(0, Math.round(y + height - keyboardTop)));
     });
-    const hide = Keyboard.addListener('keyboardDidHide', () => setPx(0));
-    return () => {
-      show.remove();
-      hide.remove();
-    };
   }, [area]);
+  useEffect(() => {
+    if (!android()) return undefined;
+    const follow = (event: KeyboardEvent) => {
+      const { screenY, height } = event.endCoordinates;
+      top.current = height > 0 ? screenY : null;
+      remeasure();
+    };
+    top.current = Keyboard.isVisible() ? (Keyboard.metrics()?.screenY ?? null) : null;
+    // The first measure waits for the area's layout when it has none yet.
+    remeasure();
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', follow),
+      Keyboard.addListener('keyboardDidChangeFrame', follow),
+      Keyboard.addListener('keyboardDidHide', () => {
+        top.current = null;
+        setPx(0);
+      }),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [remeasure]);
   useEffect(() => {
     if (px === 0) return undefined;
     // After the sheet has been laid out at its new height.
@@ -341,7 +440,7 @@ function useKeyboardLift(
     }, 50);
     return () => clearTimeout(timer);
   }, [px, content, scroll, visible]);
-  return px;
+  return { px, remeasure };
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,7 @@
 import type { RefObject } from 'react';
 
 /**
- * Keyboard focus for a sheet or menu while it is open (see the web variant). On Android the
- * screen reader moves into a new window by itself and the back button closes it, so there is
- * nothing to do here.
+ * Keyboard focus for a sheet or menu while it is open (see the web variant). Android has no
+ * keyboard Tab to keep inside; the sheet moves the screen reader's focus itself.
  */
-export function useFocusTrap(
-  _box: RefObject<unknown>,
-  _active: boolean,
-  _onEscape: () => void,
-): void {}
+export function useFocusTrap(_box: RefObject<unknown>, _active: boolean): void {}

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect } from 'react';
 
 const FOCUSABLE = [
   'a[href]',
@@ -29,20 +29,21 @@ function focusables(box: HTMLElement): HTMLElement[] {
   );
 }
 
+// The traps in force, newest last: only the newest (a menu over its sheet) keeps Tab.
+const traps: object[] = [];
+
 /**
- * While `active`: focus moves into `box` (its first control, else the box itself), Tab and
- * Shift+Tab go round inside it, and Escape calls `onEscape` (as Android's back button closes a
- * sheet). When it ends, focus goes back to what had it before, if that is still on the page.
+ * While `active`: focus moves into `box` (its first control, else the box itself) and Tab and
+ * Shift+Tab go round inside it. When it ends, focus goes back to what had it before, if that is
+ * still on the page. Escape is the layer stack's (`useLayer`): it closes only the topmost layer.
  */
-export function useFocusTrap(box: RefObject<unknown>, active: boolean, onEscape: () => void): void {
+export function useFocusTrap(box: RefObject<unknown>, active: boolean): void {
   trackFocus();
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
 
   useEffect(() => {
     if (!active) return;
+    const trap = {};
+    traps.push(trap);
     const current = document.activeElement as HTMLElement | null;
     const opener = current && current !== document.body ? current : lastFocused;
     const openerId = opener?.getAttribute('data-testid');
@@ -57,14 +58,7 @@ export function useFocusTrap(box: RefObject<unknown>, active: boolean, onEscape:
     const timer = setTimeout(enter, 0);
     const onKey = (event: KeyboardEvent) => {
       const el = element();
-      if (!el) return;
-      if (event.key === 'Escape') {
-        event.preventDefault();
-        event.stopPropagation();
-        escape.current();
-        return;
-      }
-      if (event.key !== 'Tab') return;
+      if (!el || event.key !== 'Tab' || traps.at(-1) !== trap) return;
       const items = focusables(el);
       if (items.length === 0) {
         event.preventDefault();
@@ -89,6 +83,7 @@ export function useFocusTrap(box: RefObject<unknown>, active: boolean, onEscape:
     document.addEventListener('keydown', onKey, true);
     return () => {
       clearTimeout(timer);
+      traps.splice(traps.indexOf(trap), 1);
       document.removeEventListener('keydown', onKey, true);
       if (!opener || opener === document.body) return;
       // After the closing frame, so the sheet's own blur does not take it away again. An opener

@@ -1,8 +1,7 @@
 // The cancel confirmation sheet of the class schedule.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZvButton } from '@/core/components/zv-button';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
@@ -10,14 +9,21 @@ import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime } from '@/core/utils/format';
 import type { ClassSession } from '@/data/models/class-models';
-import { useSheetBack } from '@/core/platform/sheet-back';
 
-/** Opens the cancel sheet for a class; resolves true when the member confirms. */
-export type ConfirmCancel = (session: ClassSession, tooLate: boolean) => Promise<boolean>;
+/**
+ * Opens the cancel sheet for a class; resolves true when the member confirms. `opener` is the
+ * button that asked, where the screen reader's focus returns.
+ */
+export type ConfirmCancel = (
+  session: ClassSession,
+  tooLate: boolean,
+  opener?: RefObject<unknown>,
+) => Promise<boolean>;
 
 type SheetRequest = {
   readonly session: ClassSession;
   readonly tooLate: boolean;
+  readonly opener?: RefObject<unknown>;
   readonly resolve: (confirmed: boolean) => void;
 };
 
@@ -37,10 +43,10 @@ export function useCancelSheet(): [React.JSX.Element, ConfirmCancel] {
   }, []);
 
   const confirm = useCallback<ConfirmCancel>(
-    (session, tooLate) =>
+    (session, tooLate, opener) =>
       new Promise<boolean>((resolve) => {
         settle(false);
-        const next = { session, tooLate, resolve };
+        const next = { session, tooLate, opener, resolve };
         pending.current = next;
         setRequest(next);
       }),
@@ -50,9 +56,6 @@ export function useCancelSheet(): [React.JSX.Element, ConfirmCancel] {
   useEffect(() => {
     if (request !== null) ref.current?.present();
   }, [request]);
-  // The system's back (Android's button, the browser's Back, Escape) closes the open sheet,
-  // sending nothing, instead of leaving the screen.
-  useSheetBack(request !== null, () => ref.current?.dismiss());
 
   // A page taken away with its sheet open sends nothing.
   useEffect(() => () => settle(false), [settle]);
@@ -89,14 +92,14 @@ function CancelSheet({
 }) {
   const zv = useZv();
   const { filledButtonProps, textButtonProps } = useZvElements();
-  const insets = useSafeAreaInsets();
   const title = request !== null ? `Batalkan ${request.session.name}?` : '';
   return (
     <ZvSheet
       ref={sheetRef}
       title={title}
       onDismiss={onDismiss}
-      style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
+      opener={request?.opener}
+      style={styles.sheet}
     >
       {request !== null ? (
         <View testID="cancel-sheet">
@@ -133,7 +136,7 @@ function CancelSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 16 },
   sheetTitle: { ...zvFont(700), fontSize: 17 },
   sheetText: { ...zvFont(400), fontSize: 14, marginTop: 8, lineHeight: 20 },
   sheetButton: { marginTop: 12 },

@@ -1,5 +1,5 @@
 // One class of the schedule: time, name, seats left and what the member can do on it.
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -54,8 +54,8 @@ export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: Cl
   };
   const roomy = { minWidth: timeWidth * ROOM_IN_TIMES };
 
-  const _confirmCancel = async (bookingId: number) => {
-    if (await confirmCancel(session, startsTooSoonToCancel(session))) onCancel(bookingId);
+  const _confirmCancel = async (bookingId: number, opener: RefObject<View | null>) => {
+    if (await confirmCancel(session, startsTooSoonToCancel(session), opener)) onCancel(bookingId);
   };
 
   return (
@@ -141,7 +141,7 @@ function _action(
   busy: boolean,
   zv: ZvColors,
   onBook: () => void,
-  onCancel: (bookingId: number) => void,
+  onCancel: (bookingId: number, opener: RefObject<View | null>) => void,
 ) {
   if (busy) {
     return (
@@ -155,7 +155,7 @@ function _action(
         <CancelButton
           session={session}
           label={action.label}
-          onPress={() => onCancel(action.bookingId)}
+          onPress={(opener) => onCancel(action.bookingId, opener)}
         />
       );
     case 'book':
@@ -206,19 +206,22 @@ function CancelButton({
 }: {
   session: ClassSession;
   label: string;
-  onPress: () => void;
+  /** Given the button, where the screen reader's focus returns when the sheet closes. */
+  onPress: (opener: RefObject<View | null>) => void;
 }) {
   const { outlinedButtonProps } = useZvElements();
+  const touchable = useRef<View>(null);
   return (
     <Button
       {...outlinedButtonProps}
+      touchableRef={touchable as RefObject<View>}
       testID={`cancel-${session.id}`}
       style={[outlinedButtonProps.style, styles.button]}
       contentStyle={styles.buttonContent}
       labelStyle={[outlinedButtonProps.labelStyle, styles.buttonLabel]}
       hitSlop={SMALL_BUTTON_SLOP}
       accessibilityLabel={`${label} ${whichClass(session)}`}
-      onPress={onPress}
+      onPress={() => onPress(touchable)}
     >
       {label}
     </Button>

@@ -1,8 +1,7 @@
 // The PT tab's sheet for a session awaiting the member: confirm it, or report it with a note.
-import { useEffect, useRef, useState } from 'react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ZvButton } from '@/core/components/zv-button';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
@@ -11,7 +10,6 @@ import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime } from '@/core/utils/format';
 import type { PtSession } from '@/data/models/pt-models';
-import { useSheetBack } from '@/core/platform/sheet-back';
 import { NOTE_MAX } from '@/presentation/member/bloc/pt-rules';
 
 const SHEET_TITLE = 'Konfirmasi sesi PT';
@@ -29,6 +27,7 @@ export function ConfirmSheet({
   onConfirm,
   onReport,
   onClosed,
+  opener,
 }: {
   session: PtSession;
   remaining: number;
@@ -36,10 +35,11 @@ export function ConfirmSheet({
   /** The trimmed note, or null when the member wrote nothing. */
   onReport: (note: string | null) => void;
   onClosed: () => void;
+  /** The button that opened the sheet, where the screen reader's focus returns. */
+  opener?: RefObject<unknown>;
 }) {
   const zv = useZv();
   const { filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
-  const insets = useSafeAreaInsets();
   const sheet = useRef<ZvSheetHandle>(null);
   const [report, setReport] = useState(false);
   const [note, setNote] = useState('');
@@ -47,10 +47,6 @@ export function ConfirmSheet({
   useEffect(() => {
     sheet.current?.present();
   }, []);
-
-  // The system's back (Android's button, the browser's Back, Escape) closes the sheet and sends
-  // nothing, rather than leaving the screen.
-  useSheetBack(true, () => sheet.current?.dismiss());
 
   const start = session.scheduledAt;
   const end = start.plus(session.durationMinutes * 60_000);
@@ -73,7 +69,8 @@ export function ConfirmSheet({
       title={SHEET_TITLE}
       onDismiss={onClosed}
       testID="pt-sheet"
-      style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+      opener={opener}
+      style={styles.sheet}
     >
       <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
         {SHEET_TITLE}
@@ -135,7 +132,7 @@ export function ConfirmSheet({
 
 const styles = StyleSheet.create({
   small: { ...zvFont(400), fontSize: 12 },
-  sheet: { paddingHorizontal: 20, paddingTop: 4 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 16 },
   sheetTitle: { ...zvFont(700), fontSize: 20 },
   sheetLine: { ...zvFont(400), fontSize: 13, marginTop: 4 },
   balanceBox: {

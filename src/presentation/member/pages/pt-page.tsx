@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, type RefObject, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
@@ -172,6 +172,7 @@ function AwaitingCard({
   const bloc = useBloc(PtBloc);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = () => setSheetOpen(true);
+  const opener = useRef<View>(null);
   const coach = `Coach ${session.trainerName ?? '-'}`;
   const when = `${toDayDate(session.scheduledAt)} · ${toTime(session.scheduledAt)}`;
   // At large text the button drops under the name rather than squeezing it.
@@ -207,6 +208,7 @@ function AwaitingCard({
           ) : (
             <Button
               {...filledButtonProps}
+              touchableRef={opener as RefObject<View>}
               testID={`confirm-${session.id}`}
               buttonColor={zv.success}
               textColor="#FFFFFF"
@@ -227,6 +229,7 @@ function AwaitingCard({
           onConfirm={() => bloc.add(new PtSessionConfirmed(session.id))}
           onReport={(note) => bloc.add(new PtSessionDisputed(session.id, note))}
           onClosed={() => setSheetOpen(false)}
+          opener={opener}
         />
       ) : null}
     </View>

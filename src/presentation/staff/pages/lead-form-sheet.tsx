@@ -1,9 +1,8 @@
 // The new-lead form in its bottom sheet.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ZvButton } from '@/core/components/zv-button';
@@ -16,7 +15,6 @@ import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime } from '@/core/utils/format';
-import { useSheetBack } from '@/core/platform/sheet-back';
 import { DEFAULT_LEAD_SOURCE, LEAD_SOURCES } from '@/data/models/lead-models';
 import {
   atFollowUpHour,
@@ -35,14 +33,21 @@ const ON_FILL = '#FFFFFF';
 
 /**
  * The new-lead form in its sheet. Mounted only while open, so every opening starts afresh: empty
- * fields, source walk-in, follow-up tomorrow at 10:00. The sheet is rendered above the page's
- * providers, so it is handed the page's own state machine.
+ * fields, source walk-in, follow-up tomorrow at 10:00. It is handed the page's own state machine;
+ * `opener` is the button that opened it, where the screen reader's focus returns.
  */
-export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: () => void }) {
+export function LeadFormSheet({
+  bloc,
+  onClosed,
+  opener,
+}: {
+  bloc: LeadsBloc;
+  onClosed: () => void;
+  opener?: RefObject<unknown>;
+}) {
   const zv = useZv();
   const { outlinedButtonProps, filledButtonProps } = useZvElements();
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
   const sheet = useRef<ZvSheetHandle>(null);
   const saving = useBlocSelector(bloc, (s) => s.saving);
   const [name, setName] = useState('');
@@ -59,10 +64,6 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
   useEffect(() => {
     sheet.current?.present();
   }, []);
-
-  // The system's back (Android's button, the browser's Back, Escape) closes the sheet rather
-  // than leaving the screen.
-  useSheetBack(true, () => sheet.current?.dismiss());
 
   // A saved lead closes the sheet; after a failure it stays open with everything entered.
   useBlocListener(bloc, (previous, next) => {
@@ -87,7 +88,8 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
         title={FORM_TITLE}
         onDismiss={onClosed}
         testID="lead-form"
-        style={[styles.sheet, { paddingBottom: insets.bottom + 16 }]}
+        opener={opener}
+        style={styles.sheet}
       >
         <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
           {FORM_TITLE}
@@ -192,7 +194,7 @@ export function LeadFormSheet({ bloc, onClosed }: { bloc: LeadsBloc; onClosed: (
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingHorizontal: 20, paddingTop: 4, gap: 12 },
+  sheet: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 16, gap: 12 },
   sheetTitle: { ...zvFont(700), fontSize: 20 },
   helper: { paddingHorizontal: 4 },
 });

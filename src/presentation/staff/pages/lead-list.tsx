@@ -10,6 +10,7 @@ import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { ZvList } from '@/core/components/zv-list';
 import { useFocusTrap } from '@/core/platform/focus-trap';
+import { useLayer } from '@/core/platform/layers';
 import { useZv, WHATSAPP_GREEN } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { waLink } from '@/core/utils/format';
@@ -204,7 +205,8 @@ function MoveMenu({
   const zv = useZv();
   const [open, setOpen] = useState(false);
   const list = useRef<View>(null);
-  useFocusTrap(list, open, () => setOpen(false));
+  const { close } = useLayer(open, () => setOpen(false));
+  useFocusTrap(list, open);
   const button = (
     <Tooltip title="Pindah tahap">
       <IconButton
@@ -225,7 +227,7 @@ function MoveMenu({
   return (
     <Menu
       visible
-      onDismiss={() => setOpen(false)}
+      onDismiss={close}
       anchorPosition="bottom"
       contentStyle={{ backgroundColor: zv.surface }}
       anchor={button}
@@ -237,7 +239,7 @@ function MoveMenu({
             testID={`move-${move.stage}-${lead.id}`}
             label={move.label}
             onPress={() => {
-              setOpen(false);
+              close();
               onMove(move.stage);
             }}
           />

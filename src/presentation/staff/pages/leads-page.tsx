@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, FAB, useTheme } from 'react-native-paper';
 
@@ -39,6 +39,7 @@ export function LeadsPage() {
   const bloc = useBloc(LeadsBloc);
   const state = useBlocState(bloc);
   const [formOpen, setFormOpen] = useState(false);
+  const newLead = useRef<View>(null);
 
   useBlocListener(bloc, (previous, next) => {
     if (next.message != null && next.message !== previous.message) {
@@ -72,8 +73,12 @@ export function LeadsPage() {
       <View style={styles.grow}>
         <LeadList state={state} canManage={canManage} bloc={bloc} />
       </View>
-      {canManage ? <NewLeadButton covered={formOpen} onPress={() => setFormOpen(true)} /> : null}
-      {formOpen ? <LeadFormSheet bloc={bloc} onClosed={() => setFormOpen(false)} /> : null}
+      {canManage ? (
+        <NewLeadButton buttonRef={newLead} covered={formOpen} onPress={() => setFormOpen(true)} />
+      ) : null}
+      {formOpen ? (
+        <LeadFormSheet bloc={bloc} opener={newLead} onClosed={() => setFormOpen(false)} />
+      ) : null}
     </View>
   );
 }
@@ -82,7 +87,15 @@ export function LeadsPage() {
  * The floating "Lead baru" button. Toasts keep clear of it while its tab is shown and the form
  * sheet does not cover it; it follows the tab's focus itself, so a tab switch redraws only it.
  */
-function NewLeadButton({ covered, onPress }: { covered: boolean; onPress: () => void }) {
+function NewLeadButton({
+  buttonRef,
+  covered,
+  onPress,
+}: {
+  buttonRef: RefObject<View | null>;
+  covered: boolean;
+  onPress: () => void;
+}) {
   const theme = useTheme();
   // Its height plus its offset from the bottom of the screen.
   const [room, setRoom] = useState(0);
@@ -95,6 +108,7 @@ function NewLeadButton({ covered, onPress }: { covered: boolean; onPress: () => 
       }
     >
       <FAB
+        ref={buttonRef as RefObject<View>}
         testID="new-lead"
         icon="account-plus"
         label="Lead baru"
