@@ -184,6 +184,51 @@ test.describe('keyboard', () => {
     await expect.poll(() => focused(page)).toBe(openerId);
   });
 
+  test('a menu in a sheet closes alone on Escape and on Back; the form keeps what was typed', async ({
+    page,
+    loginScreen,
+  }) => {
+    await loginScreen.signInAsStaff('owner@zorvik.test');
+    const leads = new LeadsScreen(page);
+    await leads.open();
+    await leads.newLead.click();
+    await expect(leads.form).toBeVisible();
+    await leads.field('lead-name').fill('Dewi Lestari');
+    const source = page.getByTestId('lead-source');
+    const items = page.getByRole('menuitem');
+
+    // Escape: the menu goes, the form and its name stay, and the focus is back on the field.
+    await source.focus();
+    await page.keyboard.press('Enter');
+    await expect(items.first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(items).toHaveCount(0);
+    await expect(leads.form).toBeVisible();
+    await expect(leads.field('lead-name')).toHaveValue('Dewi Lestari');
+    await expect.poll(() => focused(page)).toBe('lead-source');
+
+    // The browser's Back does the same, and the next Back still closes the form.
+    await source.click();
+    await expect(items.first()).toBeVisible();
+    await page.evaluate(() => window.history.back());
+    await expect(items).toHaveCount(0);
+    await expect(leads.form).toBeVisible();
+    await expect(leads.field('lead-name')).toHaveValue('Dewi Lestari');
+    await page.evaluate(() => window.history.back());
+    await expect(leads.form).toBeHidden();
+    await expect(leads.title).toBeVisible();
+
+    // A second Escape after the menu's closes the form itself.
+    await leads.newLead.click();
+    await expect(leads.form).toBeVisible();
+    await source.click();
+    await expect(items.first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(items).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(leads.form).toBeHidden();
+  });
+
   test('a menu takes the focus, closes on Escape and gives it back', async ({
     page,
     loginScreen,

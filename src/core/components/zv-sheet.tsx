@@ -291,6 +291,7 @@ function SheetFrame({
   return (
     <View
       ref={area}
+      testID={testID ? `${testID}-area` : undefined}
       style={StyleSheet.absoluteFill}
       pointerEvents={closing ? 'none' : 'box-none'}
       onLayout={(e: LayoutChangeEvent) => {
