@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { type Button, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { filledRipple, labelRipple } from '@/core/theme/state-layers';
+
 type PaperButtonProps = ComponentProps<typeof Button>;
 
 export type ZvButtonProps = {
@@ -97,6 +99,8 @@ export function ZvButton({
     >
       <TouchableRipple
         borderless
+        // As the library's button: a shade of the label, or on a fill, one away from it.
+        rippleColor={mode === 'contained' ? filledRipple(String(ink)) : labelRipple(String(ink))}
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"

@@ -1,5 +1,6 @@
 import { tone, ZvColors } from './app-colors';
-import { AppTheme, TOAST_FILL } from './app-theme';
+import { AppTheme, TOAST_FILL, zvElements } from './app-theme';
+import { filledRipple, HOVER_OPACITY, labelRipple, RIPPLE_OPACITY } from './state-layers';
 
 // WCAG relative luminance and contrast ratio, with #RRGGBBAA colours laid over what is below them.
 
@@ -14,6 +15,34 @@ function over(color: string, below: string): string {
   const bottom = channels(below);
   const mixed = top.map((c, i) => Math.round(c * alpha + (bottom[i] ?? 0) * (1 - alpha)));
   return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** A ripple colour as the app hands it to a button: `rgba(r, g, b, a)` → `#RRGGBB` and `a`. */
+function parseRgba(value: string): { hex: string; alpha: number } {
+  const [r = 0, g = 0, b = 0, a = 1] = (value.match(/[\d.]+/g) ?? []).map(Number);
+  const hex = [r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('');
+  return { hex: `#${hex}`, alpha: a };
+}
+
+/** The fill of a button in each state, with its ripple colour laid over it as the library does. */
+function statesOf(fill: string, ripple: string): [state: string, fill: string][] {
+  const { hex, alpha } = parseRgba(ripple);
+  // The library's hover shade is half the ripple; a mouse press shows both at once.
+  expect(alpha).toBe(RIPPLE_OPACITY);
+  const layer = (opacity: number) =>
+    over(
+      hex +
+        Math.round(opacity * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      fill,
+    );
+  return [
+    ['at rest', fill],
+    ['hovered', layer(HOVER_OPACITY)],
+    ['focused', layer(RIPPLE_OPACITY)],
+    ['pressed', layer(1 - (1 - HOVER_OPACITY) * (1 - RIPPLE_OPACITY))],
+  ];
 }
 
 function luminance(hex: string): number {
@@ -73,15 +102,50 @@ function pairs(scheme: 'light' | 'dark'): Row[] {
     add(`${word} badge`, fg, bg, TEXT);
   }
   add('review badge outline', tone(zv, 'review').fg, zv.dangerSoft, GRAPHIC);
-  add('text button', zv.secondaryInk, zv.surface, TEXT);
-  add('sign-out and report label', zv.dangerInk, zv.surface, TEXT);
   add('report button edge', zv.danger, zv.surface, GRAPHIC);
   add('field error text', theme.colors.error, zv.surface, TEXT);
   add('field error text on page', theme.colors.error, zv.background, TEXT);
-  add('filled button label', theme.colors.onPrimary, theme.colors.primary, TEXT);
+  const elements = zvElements(zv);
+  // Every button in every state: its label over its fill with the state's shade laid on it.
+  const buttons: [name: string, label: string, fill: string, ripple: string][] = [
+    [
+      'filled button ("Masuk", "Lead baru")',
+      theme.colors.onPrimary,
+      theme.colors.primary,
+      elements.filledButtonProps.rippleColor,
+    ],
+    [
+      'filled button, drawn by ZvButton',
+      theme.colors.onPrimary,
+      zv.primary,
+      filledRipple(theme.colors.onPrimary),
+    ],
+    [
+      'confirm (green) button',
+      WHITE,
+      zv.success,
+      elements.filledColors(zv.success, WHITE).rippleColor,
+    ],
+    ['confirm (green) button in its sheet', WHITE, zv.success, filledRipple(WHITE)],
+    [
+      'mark-done (blue) button',
+      WHITE,
+      zv.secondary,
+      elements.filledColors(zv.secondary, WHITE).rippleColor,
+    ],
+    ['booking (tonal) button', zv.secondaryInk, zv.secondarySoft, labelRipple(zv.secondaryInk)],
+    ['text button', zv.secondaryInk, zv.surface, labelRipple(zv.secondaryInk)],
+    ['outlined button', zv.ink, zv.surface, labelRipple(zv.ink)],
+    ['sign-out and report', zv.dangerInk, zv.surface, labelRipple(zv.dangerInk)],
+  ];
+  for (const [name, label, fill, ripple] of buttons) {
+    for (const below of fill.length === 9 ? [zv.surface, zv.background] : [fill]) {
+      for (const [state, shown] of statesOf(over(fill, below), ripple)) {
+        rows.push([scheme, `${name} label, ${state}`, label, shown, TEXT]);
+      }
+    }
+  }
   add('filled button progress ring', WHITE, zv.primary, GRAPHIC);
-  add('confirm (green) button label', WHITE, zv.success, TEXT);
-  add('mark-done (blue) button label', WHITE, zv.secondary, TEXT);
   add('verdict text, admitted', WHITE, zv.success, TEXT);
   add('verdict text, refused', WHITE, zv.danger, TEXT);
   add('recent check-in icon, admitted', zv.success, zv.surface, GRAPHIC);

@@ -17,6 +17,7 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'reac
 
 import { paletteFor, useZv, ZvColors } from './app-colors';
 import { type NavBarEdge, NavBarTouchable } from './navigation-bar-parts';
+import { filledRipple } from './state-layers';
 
 // ---------------------------------------------------------------------------------------------
 // Font
@@ -259,6 +260,11 @@ export const toastTextStyle: TextStyle = Object.freeze({ ...fonts.bodyMedium, co
 
 type NavRoute = { key: string; title?: string; edge?: NavBarEdge };
 
+/** The label colour on the brand-red fill (the seeded role of the palette's theme). */
+function onPrimaryOf(zv: ZvColors): string {
+  return (zv === ZvColors.dark ? SEEDED.dark : SEEDED.light).onPrimary;
+}
+
 function buildElements(zv: ZvColors) {
   const cardStyle: ViewStyle = {
     backgroundColor: zv.surface,
@@ -301,10 +307,22 @@ function buildElements(zv: ZvColors) {
     /** `Button` as the filled (primary) action. */
     filledButtonProps: {
       mode: 'contained' as const,
+      // Hover, focus and press shade the fill away from the label (see `filledRipple`).
+      rippleColor: filledRipple(onPrimaryOf(zv)),
       style: { borderRadius: 10 } satisfies ViewStyle,
       contentStyle: { minHeight: 48 } satisfies ViewStyle,
       labelStyle: { ...zvFont(600), fontSize: 15 } satisfies TextStyle,
     },
+    /**
+     * A filled button in another fill than the brand red (the green "Konfirmasi", the blue
+     * "Tandai selesai"): its colours and the shade of its states, spread after
+     * `filledButtonProps`.
+     */
+    filledColors: (fill: string, label: string) => ({
+      buttonColor: fill,
+      textColor: label,
+      rippleColor: filledRipple(label),
+    }),
     outlinedButtonProps: {
       mode: 'outlined' as const,
       textColor: zv.ink,

@@ -168,7 +168,7 @@ function AwaitingCard({
   remaining: number;
 }) {
   const zv = useZv();
-  const { filledButtonProps } = useZvElements();
+  const { filledButtonProps, filledColors } = useZvElements();
   const bloc = useBloc(PtBloc);
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = () => setSheetOpen(true);
@@ -210,8 +210,7 @@ function AwaitingCard({
               {...filledButtonProps}
               touchableRef={opener as RefObject<View>}
               testID={`confirm-${session.id}`}
-              buttonColor={zv.success}
-              textColor="#FFFFFF"
+              {...filledColors(zv.success, '#FFFFFF')}
               contentStyle={styles.smallButton}
               labelStyle={[filledButtonProps.labelStyle, styles.smallButtonLabel]}
               accessibilityLabel={`Konfirmasi sesi ${coach} ${when}`}

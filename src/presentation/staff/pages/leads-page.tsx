@@ -7,6 +7,7 @@ import { toast, useToastInset } from '@/core/components/toast';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements } from '@/core/theme/app-theme';
+import { filledRipple } from '@/core/theme/state-layers';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
@@ -113,6 +114,7 @@ function NewLeadButton({
         icon="account-plus"
         label="Lead baru"
         color={theme.colors.onPrimary}
+        rippleColor={filledRipple(theme.colors.onPrimary)}
         style={{ backgroundColor: theme.colors.primary }}
         onPress={onPress}
       />

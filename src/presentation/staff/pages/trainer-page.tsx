@@ -176,7 +176,7 @@ function SessionAction({
   onDone: () => void;
 }) {
   const zv = useZv();
-  const { filledButtonProps } = useZvElements();
+  const { filledButtonProps, filledColors } = useZvElements();
   const note = (text: string, color: string) => (
     <Text testID={`session-note-${session.id}`} style={[styles.small, styles.note, { color }]}>
       {text}
@@ -200,8 +200,7 @@ function SessionAction({
           <Button
             {...filledButtonProps}
             testID={`done-${session.id}`}
-            buttonColor={zv.secondary}
-            textColor="#FFFFFF"
+            {...filledColors(zv.secondary, '#FFFFFF')}
             icon={({ color }) => <MaterialCommunityIcons name="check" size={18} color={color} />}
             style={[filledButtonProps.style, styles.doneButton]}
             contentStyle={styles.doneContent}
