@@ -57,6 +57,22 @@ function intFrom(
   return n;
 }
 
+/**
+ * The service's clock: the real one, or with DEMO_NOW one that starts at that moment and runs on,
+ * so that a seed made "relative to now" is the same every time (the browser tests fix the page's
+ * clock to the same moment).
+ */
+function clockFrom(text: string | undefined): () => number {
+  const given = text?.trim() ?? '';
+  if (given === '') return Date.now;
+  const start = Date.parse(given);
+  if (!/^\d{4}-\d\d-\d\dT.*(Z|[+-]\d\d:\d\d)$/i.test(given) || Number.isNaN(start)) {
+    fail(`DEMO_NOW harus waktu ISO dengan zona (mis. 2026-03-04T09:05:00+07:00), bukan "${text}"`);
+  }
+  const offset = start - Date.now();
+  return () => Date.now() + offset;
+}
+
 function hostFrom(text: string): string {
   const host = text.trim().replace(/^\[(.*)\]$/, '$1');
   if (host !== 'localhost' && isIP(host) === 0) {
@@ -127,14 +143,16 @@ function main(): void {
   const db = openDatabase(cli.db);
   const memberPin = process.env.DEMO_MEMBER_PIN || DEMO_MEMBER_PIN;
   const staffPassword = process.env.DEMO_STAFF_PASSWORD || DEMO_STAFF_PASSWORD;
+  const now = clockFrom(process.env.DEMO_NOW);
   if (!isSeeded(db)) {
-    seedDemo(db, { now: Date.now(), memberPin, staffPassword, leads: cli.leads });
+    seedDemo(db, { now: now(), memberPin, staffPassword, leads: cli.leads });
   } else if (cli.leads !== undefined) {
     console.warn('Database sudah berisi data: jumlah lead berlaku saat diisi ulang (--reset).');
   }
 
   const app = createApp({
     db,
+    now,
     demoMode: cli.demoMode,
     qrSeconds: intFrom(process.env.DEMO_QR_SECONDS, 'DEMO_QR_SECONDS', 5, 300),
     autopaySeconds:

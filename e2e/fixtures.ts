@@ -10,8 +10,12 @@ import { ServiceClient } from './service-client';
 
 export const ARTIFACTS = join(__dirname, '.artifacts');
 
-type WorkerFixtures = { demoServices: { forFile(file: string): Promise<DemoService> } };
+type WorkerFixtures = {
+  demoServices: { forFile(file: string, env: Record<string, string>): Promise<DemoService> };
+};
 type TestFixtures = {
+  /** Environment for this file's demo service, e.g. `test.use({ demoEnv: { DEMO_NOW } })`. */
+  demoEnv: Record<string, string>;
   demo: DemoService;
   service: ServiceClient;
   loginScreen: LoginScreen;
@@ -25,10 +29,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({}, use) => {
       let current = null as { file: string; service: DemoService } | null;
       await use({
-        async forFile(file) {
+        async forFile(file, env) {
           if (current?.file === file) return current.service;
           await current?.service.stop();
-          current = { file, service: await startDemoService() };
+          current = { file, service: await startDemoService(env) };
           return current.service;
         },
       });
@@ -36,8 +40,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  demo: async ({ demoServices }, use, testInfo) => {
-    await use(await demoServices.forFile(testInfo.file));
+  demoEnv: [{}, { option: true }],
+  demo: async ({ demoServices, demoEnv }, use, testInfo) => {
+    await use(await demoServices.forFile(testInfo.file, demoEnv));
   },
   baseURL: async ({ demo }, use) => {
     await use(demo.url);

@@ -20,11 +20,22 @@ type SessionJson = {
 const JAKARTA_OFFSET_MS = 7 * 3_600_000;
 
 /**
+ * The moment these tests run at, for the service (its seed and clock) and the page alike: a
+ * Wednesday morning, whose week has sessions on both sides of now. Taken from the real clock,
+ * the week's "later" session would not exist late on a Sunday.
+ */
+const NOW = Date.parse('2026-03-04T09:05:00+07:00');
+test.use({ demoEnv: { DEMO_NOW: new Date(NOW).toISOString() } });
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: NOW });
+});
+
+/**
  * The Monday of the week `weeks` from now, as a date whose UTC fields are that Monday's
  * Jakarta calendar date, whatever zone runs the tests.
  */
 function mondayFromNow(weeks: number): Date {
-  const wall = new Date(Date.now() + JAKARTA_OFFSET_MS);
+  const wall = new Date(NOW + JAKARTA_OFFSET_MS);
   const back = (wall.getUTCDay() + 6) % 7;
   return new Date(
     Date.UTC(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate() - back + 7 * weeks),
@@ -53,10 +64,10 @@ test.describe('trainer schedule', () => {
       (s) =>
         s.status === 'scheduled' &&
         s.member.name.startsWith('Rina') &&
-        Date.parse(s.scheduled_at) < Date.now() + LEAD_MS,
+        Date.parse(s.scheduled_at) < NOW + LEAD_MS,
     );
     const later = thisWeek.find(
-      (s) => s.status === 'scheduled' && Date.parse(s.scheduled_at) > Date.now() + 2 * LEAD_MS,
+      (s) => s.status === 'scheduled' && Date.parse(s.scheduled_at) > NOW + 2 * LEAD_MS,
     );
     expect(markable, 'a session of Rina that may be marked done now').toBeDefined();
     expect(later, 'a session later this week').toBeDefined();
@@ -149,7 +160,7 @@ test.describe('trainer schedule', () => {
   }) => {
     const thisWeek = await weekOf(service, mondayFromNow(0));
     const markable = thisWeek.find(
-      (s) => s.status === 'scheduled' && Date.parse(s.scheduled_at) < Date.now() + LEAD_MS,
+      (s) => s.status === 'scheduled' && Date.parse(s.scheduled_at) < NOW + LEAD_MS,
     );
     expect(markable, 'a session that may be marked done now').toBeDefined();
 
