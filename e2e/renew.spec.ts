@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { dayMonthYear } from './expected-text';
 
 import { expect, test } from './fixtures';
@@ -13,6 +15,75 @@ async function activeUntil(
   const me = await service.get('/member/me', token);
   const data = me.body.data as { active_until: string | null; status: string };
   return { until: data.active_until, status: data.status };
+}
+
+/** How often the payment view asks for its invoice, after each answer. */
+const POLL_MS = 4000;
+
+/**
+ * The payment view's polling as the page schedules it, on Playwright's page clock: the clock is
+ * paused, and the page's timers of the poll's length are counted as they are set, so a test
+ * moves the clock on only once the app has scheduled its next poll.
+ */
+class PollSchedule {
+  private constructor(readonly page: Page) {}
+
+  static async watch(page: Page) {
+    await page.evaluate((ms) => {
+      const w = window as unknown as { pollTimers: number };
+      w.pollTimers = 0;
+      const set = window.setTimeout;
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+        if (delay === ms) w.pollTimers++;
+        return set(handler, delay, ...rest);
+      }) as typeof window.setTimeout;
+    }, POLL_MS);
+    // A moment ahead: the clock runs on while this call is on its way.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    return new PollSchedule(page);
+  }
+
+  private timers() {
+    return this.page.evaluate(() => (window as unknown as { pollTimers: number }).pollTimers);
+  }
+
+  private seen = 0;
+
+  /** Notes the timers set so far, just before the clock moves on to a poll. */
+  async mark() {
+    this.seen = await this.timers();
+  }
+
+  /** Until the page, having had its answer, has set the timer of its next poll. */
+  async untilScheduled() {
+    await expect
+      .poll(() => this.timers(), 'the next poll is set for four seconds after the answer')
+      .toBeGreaterThan(this.seen);
+  }
+
+  /** Lets the page finish what it is doing now (its microtasks and one task). */
+  async settle() {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(null);
+        }),
+    );
+  }
+
+  /** Moves the clock on until the next poll goes out, whenever that is due. */
+  async untilNextPoll(polls: InvoiceRequests) {
+    const before = polls.sent.length;
+    for (let waited = 0; waited <= POLL_MS && polls.sent.length === before; waited += 100) {
+      await this.mark();
+      await this.page.clock.runFor(100);
+      await this.settle();
+    }
+    await expect.poll(() => polls.sent.length).toBeGreaterThan(before);
+  }
 }
 
 test.describe('renewal', () => {
@@ -71,7 +142,7 @@ test.describe('renewal', () => {
     loginScreen,
     snap,
   }) => {
-    test.setTimeout(90_000);
+    await page.clock.install();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await loginScreen.signInAsMember(ANDI);
     await page.getByTestId('renew').click();
@@ -96,15 +167,31 @@ test.describe('renewal', () => {
     await expect(page.getByText('Nomor VA disalin.')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
 
-    // Twenty seconds on the payment view: a poll every four seconds.
-    await page.waitForTimeout(20_000 - (Date.now() - shownAt));
-    expect([4, 5]).toContain(polls.since(shownAt));
+    // On the page's own clock, held still and moved on by hand: each poll goes out four seconds
+    // after the last one was answered, not a moment sooner, five times over.
+    const schedule = await PollSchedule.watch(page);
+    await schedule.untilNextPoll(polls);
+    for (let round = 0; round < 5; round++) {
+      await schedule.untilScheduled();
+      const before = polls.sent.length;
+      await page.clock.runFor(POLL_MS - 1);
+      await schedule.settle();
+      expect(polls.sent.length, `round ${round}: no poll before four seconds`).toBe(before);
+      await schedule.mark();
+      await page.clock.runFor(1);
+      await expect
+        .poll(() => polls.sent.length, `round ${round}: the poll at four seconds`)
+        .toBe(before + 1);
+    }
+    expect(polls.since(shownAt)).toBeGreaterThanOrEqual(5);
 
+    // Away from the payment view the polling stops: twenty seconds pass without one.
     await renew.backArrow.click();
     await expect(page.getByTestId('renew')).toBeVisible();
-    const leftAt = Date.now();
-    await page.waitForTimeout(20_000);
-    expect(polls.since(leftAt)).toBe(0);
+    const left = polls.sent.length;
+    await page.clock.runFor(5 * POLL_MS);
+    await schedule.settle();
+    expect(polls.sent.length).toBe(left);
     polls.stop();
   });
 });
