@@ -184,7 +184,7 @@ test.describe('keyboard', () => {
     await expect.poll(() => focused(page)).toBe(openerId);
   });
 
-  test('a menu in a sheet closes alone on Escape and on Back; the form keeps what was typed', async ({
+  test('a menu or calendar in a sheet closes alone on Escape and on Back; the form keeps what was typed', async ({
     page,
     loginScreen,
   }) => {
@@ -206,6 +206,13 @@ test.describe('keyboard', () => {
     await expect(leads.form).toBeVisible();
     await expect(leads.field('lead-name')).toHaveValue('Dewi Lestari');
     await expect.poll(() => focused(page)).toBe('lead-source');
+
+    // So does the calendar of the follow-up.
+    await page.getByTestId('lead-follow-up').click();
+    await expect(page.getByText('Pilih tanggal')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Pilih tanggal')).toBeHidden();
+    await expect(leads.field('lead-name')).toHaveValue('Dewi Lestari');
 
     // The browser's Back does the same, and the next Back still closes the form.
     await source.click();
