@@ -343,17 +343,23 @@ describe('ZvSheet on Android', () => {
     expect(pressBack()).toBe(false);
   });
 
-  it('follows the keyboard: shown, a new height while up, hidden', () => {
-    setup();
-    expect(lift()).toBe(0);
-    emitKeyboard('keyboardDidShow', 500, 300);
-    expect(lift()).toBe(300);
-    // A phone pad after a text field: Android reports only a frame change.
-    emitKeyboard('keyboardDidChangeFrame', 460, 340);
-    expect(lift()).toBe(340);
-    emitKeyboard('keyboardDidHide', 800, 0);
-    expect(lift()).toBe(0);
-  });
+  // A phone pad after a text field, a suggestion strip, emoji: a new height while the keyboard
+  // stays up comes as a frame change, or (newer React Native) as keyboardDidShow again.
+  it.each(['keyboardDidChangeFrame', 'keyboardDidShow'])(
+    'follows the keyboard: shown, a new height while up by %s, hidden',
+    (heightChange) => {
+      setup();
+      expect(lift()).toBe(0);
+      emitKeyboard('keyboardDidShow', 500, 300);
+      expect(lift()).toBe(300);
+      emitKeyboard(heightChange, 460, 340);
+      expect(lift()).toBe(340);
+      emitKeyboard(heightChange, 540, 260);
+      expect(lift()).toBe(260);
+      emitKeyboard('keyboardDidHide', 800, 0);
+      expect(lift()).toBe(0);
+    },
+  );
 
   it('rises above a keyboard that is already up when it opens', () => {
     jest.spyOn(Keyboard, 'isVisible').mockReturnValue(true);

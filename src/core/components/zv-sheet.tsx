@@ -380,8 +380,8 @@ function handleAccessibility(title: string) {
  * Android's soft keyboard covers the bottom of the window: the sheet rises by the part of the
  * keyboard over its area, and the focused field is scrolled into what is left. The keyboard's
  * top is followed through every report of it: shown, hidden, and a new height while it stays
- * up (a phone-pad field after a text field, a suggestion strip, emoji), which Android 11 and
- * later report only as a frame change; a keyboard already up when the sheet opens counts too.
+ * up (a phone-pad field after a text field, a suggestion strip, emoji), which comes as a frame
+ * change or as a second "shown"; a keyboard already up when the sheet opens counts too.
  */
 function useKeyboardLift(
   area: RefObject<View | null>,
