@@ -4,10 +4,12 @@
  * was typed one lower-case word, and the member data source trims and lower-cases whatever it is
  * handed, so a code from anywhere else reaches the service in the same form.
  */
+import { t } from '@/core/i18n';
 import type { AppMode } from './app-mode';
 
 export const PIN_LENGTH = 6;
-export const PIN_MESSAGE = 'PIN terdiri dari 6 angka.';
+/** Read when shown, in the current language. */
+export const pinMessage = () => t('login.pinMessage');
 
 export type LoginField = 'gym' | 'phone' | 'pin' | 'email' | 'password';
 export type LoginValues = Record<LoginField, string>;
@@ -15,7 +17,7 @@ export type LoginValues = Record<LoginField, string>;
 export type LoginErrors = Partial<Record<LoginField, string>>;
 
 function required(value: string, label: string): string | undefined {
-  return value.trim() === '' ? `${label} wajib diisi.` : undefined;
+  return value.trim() === '' ? t('login.required', { label }) : undefined;
 }
 
 /** The messages of the fields the mode asks for; none when the form may be sent. */
@@ -23,13 +25,13 @@ export function validateLogin(mode: AppMode, values: LoginValues): LoginErrors {
   const errors: LoginErrors =
     mode === 'member'
       ? {
-          gym: required(values.gym, 'Kode gym'),
-          phone: required(values.phone, 'Nomor WhatsApp'),
-          pin: values.pin.length === PIN_LENGTH ? undefined : PIN_MESSAGE,
+          gym: required(values.gym, t('login.gymLabel')),
+          phone: required(values.phone, t('login.phoneLabel')),
+          pin: values.pin.length === PIN_LENGTH ? undefined : pinMessage(),
         }
       : {
-          email: required(values.email, 'Email'),
-          password: required(values.password, 'Kata sandi'),
+          email: required(values.email, t('login.emailLabel')),
+          password: required(values.password, t('login.passwordLabel')),
         };
   return Object.fromEntries(Object.entries(errors).filter(([, v]) => v !== undefined));
 }

@@ -5,6 +5,7 @@
  * never as an exception.
  */
 import { API_BASE_URL } from '@/config';
+import { t } from '@/core/i18n';
 import { failure, type FailureKind, type Result, success } from '@/core/result';
 import { isJsonObject, jsonText, type Json, type JsonObject } from '@/data/json';
 
@@ -46,23 +47,47 @@ export type HttpResponse = {
 /** A fetch: resolves once the status line and headers have arrived. */
 export type HttpFetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
 
-/** Every failure text of the request path, in one place. */
+/** Every failure text of the request path, in one place; each read in the current language. */
 export const ApiMessages = {
-  connection: 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.',
-  unreadable: 'Respons server tidak dikenali.',
-  timeout: 'Server terlalu lama merespons. Coba lagi.',
-  unexpected: (description: string) => `Terjadi kesalahan: ${description}`,
-  badData: 'Data dari server tidak sesuai. Perbarui aplikasi atau hubungi gym.',
-  sessionEnded: 'Sesi berakhir. Silakan masuk lagi.',
-  forbidden: 'Anda tidak punya akses ke fitur ini.',
-  notFound: 'Data tidak ditemukan.',
-  tooManyAttempts: 'Terlalu banyak percobaan. Tunggu sebentar.',
-  serverError: 'Server sedang bermasalah. Coba lagi nanti.',
-  requestFailed: (status: number) => `Permintaan gagal (${status}).`,
-  badToken: 'Token sesi tidak bisa dikirim ke server. Silakan masuk lagi.',
-  tooLarge: 'Respons server terlalu besar untuk dibuka. Hubungi gym jika ini terus terjadi.',
-  redirected: 'Server mengalihkan permintaan ke alamat lain. Demi keamanan, permintaan dihentikan.',
-} as const;
+  get connection() {
+    return t('api.connection');
+  },
+  get unreadable() {
+    return t('api.unreadable');
+  },
+  get timeout() {
+    return t('api.timeout');
+  },
+  unexpected: (description: string) => t('api.unexpected', { description }),
+  get badData() {
+    return t('api.badData');
+  },
+  get sessionEnded() {
+    return t('api.sessionEnded');
+  },
+  get forbidden() {
+    return t('api.forbidden');
+  },
+  get notFound() {
+    return t('api.notFound');
+  },
+  get tooManyAttempts() {
+    return t('api.tooManyAttempts');
+  },
+  get serverError() {
+    return t('api.serverError');
+  },
+  requestFailed: (status: number) => t('api.requestFailed', { status }),
+  get badToken() {
+    return t('api.badToken');
+  },
+  get tooLarge() {
+    return t('api.tooLarge');
+  },
+  get redirected() {
+    return t('api.redirected');
+  },
+};
 
 /** A header value the transport refuses to send (a control character in the token, say). */
 class InvalidHeaderError extends Error {

@@ -1,4 +1,5 @@
 import { appModeFromName, type AppMode } from '@/core/app-mode';
+import { t } from '@/core/i18n';
 import type { KeyValueStore } from '@/core/platform/key-value-store';
 import type { JsonObject } from '@/data/json';
 
@@ -34,12 +35,19 @@ export class SessionStoreError extends Error {
 
 /** What the user is told when the secure store fails. */
 export const SessionStoreMessages = {
-  read: 'Penyimpanan aman perangkat tidak bisa dibaca. Silakan masuk lagi.',
-  write: 'Penyimpanan aman perangkat tidak bisa menyimpan sesi. Silakan coba masuk lagi.',
-  restore: 'Sesi tersimpan tidak bisa dipulihkan. Silakan masuk lagi.',
-  notErased:
-    'Anda sudah keluar. Sisa sesi di perangkat belum terhapus dan akan dihapus saat aplikasi dibuka lagi.',
-} as const;
+  get read() {
+    return t('session.read');
+  },
+  get write() {
+    return t('session.write');
+  },
+  get restore() {
+    return t('session.restore');
+  },
+  get notErased() {
+    return t('session.notErased');
+  },
+};
 
 // Written over the token when the entries cannot be deleted: the secret itself is gone, and the
 // next start sees a sign-out that still has to be tidied up.

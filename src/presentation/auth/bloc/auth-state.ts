@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import type { AppMode } from '@/core/app-mode';
 import type { MemberProfile } from '@/data/models/member-models';
 import type { StaffProfile } from '@/data/models/staff-models';
@@ -46,7 +47,8 @@ export class MemberAuthenticated {
   }
 }
 
-export const ALL_BRANCHES = 'Semua cabang';
+/** The branch line of staff who work at no single branch, in the current language. */
+export const allBranches = () => t('staffShell.allBranches');
 
 export class StaffAuthenticated {
   readonly kind = 'staff' as const;
@@ -58,7 +60,7 @@ export class StaffAuthenticated {
   /** The chosen branch's name, else the fixed branch's, else "Semua cabang". */
   get branchName(): string {
     const chosen = this.profile.branches.find((b) => b.id === this.branchId);
-    return chosen?.name ?? this.profile.branch?.name ?? ALL_BRANCHES;
+    return chosen?.name ?? this.profile.branch?.name ?? allBranches();
   }
 
   equals(other: AuthState): boolean {

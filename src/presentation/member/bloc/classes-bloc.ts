@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Result } from '@/core/result';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
@@ -16,11 +17,11 @@ export type ClassesDatasource = Pick<MemberRemoteDatasource, 'classes' | 'book' 
 
 /** The confirmation after a booking, by what the service made of it. */
 function bookedMessage(session: ClassSession): string {
-  if (session.bookingStatus !== 'waitlist') return `${session.name} berhasil dibooking.`;
+  if (session.bookingStatus !== 'waitlist') return t('classes.booked', { name: session.name });
   // Without a position from the service the sentence still reads whole.
   return session.waitlistPosition === null
-    ? 'Kelas penuh — Anda masuk waitlist.'
-    : `Kelas penuh — Anda masuk waitlist #${session.waitlistPosition}.`;
+    ? t('classes.waitlisted')
+    : t('classes.waitlistedAt', { position: session.waitlistPosition });
 }
 
 /**
@@ -49,7 +50,7 @@ export class ClassesBloc extends Bloc<ClassesEvent, ClassesState> {
       emit(this.state.copyWith({ busyId: event.classId }));
       const result = await this.datasource.cancelBooking(event.bookingId);
       // The name comes from the answer, not from the list.
-      this.settle(result, (s) => `Booking ${s.name} dibatalkan.`, emit);
+      this.settle(result, (s) => t('classes.cancelled', { name: s.name }), emit);
     });
   }
 

@@ -2,6 +2,7 @@
  * The home tab's rules, apart from the screen: the greeting for the hour, how long the check-in
  * card may still be shown, and which memberships call for renewing now.
  */
+import { t } from '@/core/i18n';
 import type { DateTimeValue } from '@/core/utils/format';
 import type { MemberCard } from '@/data/models/member-card';
 
@@ -17,10 +18,10 @@ export const MAX_SECONDS_SHOWN = 300;
 
 /** The salutation for the device's local hour (0 to 23). */
 export function salutation(hour: number): string {
-  if (hour <= 10) return 'Selamat pagi';
-  if (hour <= 14) return 'Selamat siang';
-  if (hour <= 17) return 'Selamat sore';
-  return 'Selamat malam';
+  if (hour <= 10) return t('home.morning');
+  if (hour <= 14) return t('home.midday');
+  if (hour <= 17) return t('home.afternoon');
+  return t('home.evening');
 }
 
 /** Whole seconds the card may still be shown at `now`, or null while there is no card to count. */

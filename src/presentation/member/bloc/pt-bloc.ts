@@ -3,6 +3,7 @@
  * the member's word, and the history. After the service accepts a confirmation or a report the
  * whole overview is read again, since the service alone counts balances.
  */
+import { t } from '@/core/i18n';
 import { Bloc } from '@/core/bloc';
 import type { Result } from '@/core/result';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
@@ -14,10 +15,15 @@ import { PtState } from './pt-state';
 export { type PtEvent, PtRequested, PtSessionConfirmed, PtSessionDisputed } from './pt-event';
 export { PtState, type PtStateChanges } from './pt-state';
 
+/** The toasts after an answer, read in the current language. */
 export const PtMessages = {
-  confirmed: 'Terima kasih! Sesi tercatat dan saldo diperbarui.',
-  disputed: 'Laporan Anda diteruskan ke manajer gym.',
-} as const;
+  get confirmed() {
+    return t('pt.confirmed');
+  },
+  get disputed() {
+    return t('pt.disputed');
+  },
+};
 
 type PtDatasource = Pick<MemberRemoteDatasource, 'pt' | 'confirmSession' | 'disputeSession'>;
 

@@ -2,6 +2,7 @@
  * The staff account tab's rules, apart from the screen: which branch choice counts, and the
  * commission lines under each total.
  */
+import { t } from '@/core/i18n';
 import type { CommissionTable } from '@/data/models/commission-models';
 import { _intOrNull } from '@/data/models/readers';
 import type { StaffProfile } from '@/data/models/staff-models';
@@ -28,17 +29,17 @@ export function salesPercent(sales: CommissionTable): number {
 /** "12 join dari target 20 · termasuk bonus target": the target and bonus only when there are any. */
 export function salesLine(sales: CommissionTable): string {
   const target = figure(sales, 'target');
-  let line = `${figure(sales, 'joins')} join`;
-  if (target >= 1) line += ` dari target ${target}`;
-  if (figure(sales, 'bonus') >= 1) line += ' · termasuk bonus target';
+  let line = t('staffAccount.joins', { count: figure(sales, 'joins') });
+  if (target >= 1) line += t('staffAccount.ofTarget', { target });
+  if (figure(sales, 'bonus') >= 1) line += t('staffAccount.targetBonus');
   return line;
 }
 
 /** "18 sesi terkonfirmasi · 2 ditahan (ditinjau) · termasuk bonus", likewise. */
 export function trainerLine(trainer: CommissionTable): string {
   const held = figure(trainer, 'held');
-  let line = `${figure(trainer, 'sessions')} sesi terkonfirmasi`;
-  if (held >= 1) line += ` · ${held} ditahan (ditinjau)`;
-  if (figure(trainer, 'bonus') >= 1) line += ' · termasuk bonus';
+  let line = t('staffAccount.sessions', { count: figure(trainer, 'sessions') });
+  if (held >= 1) line += t('staffAccount.held', { count: held });
+  if (figure(trainer, 'bonus') >= 1) line += t('staffAccount.bonus');
   return line;
 }

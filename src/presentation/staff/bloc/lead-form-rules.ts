@@ -2,6 +2,7 @@
  * The sales pipeline's rules, apart from the screen: the new-lead form's checks and follow-up
  * day, and the stage moves the app offers.
  */
+import { t } from '@/core/i18n';
 import { firstName } from '@/core/utils/format';
 import { countGraphemes } from '@/core/utils/graphemes';
 
@@ -13,12 +14,12 @@ export const FOLLOW_UP_HOUR = 10;
 
 /** A name needs two characters once trimmed, counted as a person sees them (an emoji is one). */
 export function nameError(name: string): string | null {
-  return countGraphemes(name.trim()) >= 2 ? null : 'Nama wajib diisi.';
+  return countGraphemes(name.trim()) >= 2 ? null : t('leads.nameRequired');
 }
 
 /** A number needs nine digits; spaces, dashes, a plus and the like do not count. */
 export function phoneError(phone: string): string | null {
-  return phone.replace(/[^0-9]/g, '').length >= 9 ? null : 'Nomor WhatsApp tidak valid.';
+  return phone.replace(/[^0-9]/g, '').length >= 9 ? null : t('leads.phoneInvalid');
 }
 
 export type LeadFormErrors = { readonly name: string | null; readonly phone: string | null };
@@ -52,13 +53,13 @@ export type LeadMove = { readonly stage: string; readonly label: string };
 
 /** The moves the app offers from a stage; none from `trial`, `joined` or an unknown stage. */
 export function movesFrom(stage: string): LeadMove[] {
-  const trial = { stage: 'trial', label: 'Mulai trial pass 3 hari' };
-  if (stage === 'lead') return [{ stage: 'contacted', label: 'Tandai sudah dihubungi' }, trial];
+  const trial = { stage: 'trial', label: t('leads.moveTrial') };
+  if (stage === 'lead') return [{ stage: 'contacted', label: t('leads.moveContacted') }, trial];
   if (stage === 'contacted') return [trial];
   return [];
 }
 
 /** The chat a lead's WhatsApp button opens with. */
 export function leadGreeting(name: string): string {
-  return `Halo Kak ${firstName(name)}, `;
+  return t('leads.greeting', { name: firstName(name) });
 }

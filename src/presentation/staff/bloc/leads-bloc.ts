@@ -1,3 +1,4 @@
+import { t } from '@/core/i18n';
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 
@@ -57,7 +58,7 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
         this.state.copyWith({
           saving: false,
           created: true,
-          message: `Lead ${result.value.name} ditambahkan.`,
+          message: t('leads.added', { name: result.value.name }),
         }),
       );
       // The new lead shows after the reload, when the filter admits it.
@@ -87,8 +88,8 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
           moreFailed: now.moreFailed,
           message:
             event.stage === 'trial'
-              ? `Trial pass 3 hari aktif untuk ${moved.name}.`
-              : `${moved.name} dipindah ke ${moved.stageLabel}.`,
+              ? t('leads.trialStarted', { name: moved.name })
+              : t('leads.moved', { name: moved.name, stage: moved.stageLabel }),
         }),
       );
     });

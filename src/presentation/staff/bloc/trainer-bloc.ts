@@ -3,6 +3,7 @@
  * done so that it waits for the member's confirmation. The week shown changes at once; its
  * sessions follow when the service answers.
  */
+import { t } from '@/core/i18n';
 import { Bloc } from '@/core/bloc';
 import { type DateTimeInput, DateTimeValue } from '@/core/utils/format';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
@@ -16,7 +17,7 @@ export { TrainerState, type TrainerStateChanges } from './trainer-state';
 
 /** The toast after a session was marked done; `memberName` "" when the session has none. */
 export function markedDoneMessage(memberName: string): string {
-  return `Sesi ${memberName} ditandai selesai · menunggu konfirmasi member.`;
+  return t('trainer.markedDone', { name: memberName });
 }
 
 type TrainerDatasource = Pick<StaffRemoteDatasource, 'ptSessions' | 'markDone'>;

@@ -33,7 +33,7 @@ import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toTime } from '@/core/utils/format';
 import type { ScanResult } from '@/data/models/scan-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
-import { ALL_BRANCHES, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
+import { allBranches, StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { CodeScanned, ScanBloc, ScanReset } from '@/presentation/staff/bloc/scan-bloc';
 
 import { ManualEntry } from './scan-manual-entry';
@@ -53,7 +53,7 @@ export function ScanPage() {
   const bloc = useBloc(ScanBloc);
   const state = useBlocState(bloc);
   const auth = useBlocState(useBloc(AuthBloc));
-  const branchName = auth instanceof StaffAuthenticated ? auth.branchName : ALL_BRANCHES;
+  const branchName = auth instanceof StaffAuthenticated ? auth.branchName : allBranches();
 
   const [manual, setManual] = useState('');
   const [cameraOn, setCameraOn] = useState(false);
