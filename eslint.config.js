@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const noLiteralUiText = require('./eslint-rules/no-literal-ui-text');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -24,8 +26,16 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Every text a person reads comes from the catalogues, so it exists in both languages.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/core/i18n/**'],
+    plugins: { zorvik: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
+    // The product's name is the same in every language.
+    rules: { 'zorvik/no-literal-ui-text': ['error', { allow: ['Zorvik'] }] },
+  },
+  {
     // Node-side code: scripts, configs, the demo service, the browser tests.
-    files: ['scripts/**', '*.config.js', 'jest.*.js', 'e2e/**', 'demo-service/**', 'bench/**'],
+    files: ['scripts/**', 'eslint-rules/**', '*.config.js', 'jest.*.js', 'e2e/**', 'demo-service/**', 'bench/**'],
     languageOptions: { globals: globals.node },
   },
   {

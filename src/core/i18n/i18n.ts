@@ -51,3 +51,17 @@ export function onLanguageChange(listener: (language: Language) => void): () => 
   i18n.on('languageChanged', handler);
   return () => i18n.off('languageChanged', handler);
 }
+
+type PlainKeys<T, P extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string
+    ? T[K] extends `${string}{{${string}`
+      ? never
+      : `${P}${K}`
+    : PlainKeys<T[K], `${P}${K}.`>;
+}[keyof T & string];
+
+/**
+ * A key of a text with nothing to fill in, for tables that name their texts and read them when
+ * drawn (so a switch of language reaches them).
+ */
+export type TextKey = PlainKeys<typeof id>;

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 
+import { type TextKey, useT } from '@/core/i18n';
 import type { IconName } from '@/core/components/state-views';
 import { useToastInset } from '@/core/components/toast';
 import { useZvElements } from '@/core/theme/app-theme';
@@ -21,7 +22,8 @@ export type TabIcon = IconName | DerivedGlyphName;
 export type TabItem = {
   /** The route's name; the bar item's testID is `tab-<name>`. */
   name: string;
-  title: string;
+  /** The catalogue key of the tab's title. */
+  title: TextKey;
   /** The outlined form, shown while the tab is not selected. */
   unfocusedIcon: TabIcon;
   /** The filled form, shown on the selected tab. */
@@ -41,6 +43,7 @@ export function ZvTabBar({
   insets,
 }: BottomTabBarProps & { items: readonly TabItem[] }) {
   const { navigationBarProps } = useZvElements();
+  const { t } = useT();
   const [height, setHeight] = useState(0);
   useToastInset(height);
   const routes = useMemo(
@@ -49,13 +52,13 @@ export function ZvTabBar({
         const item = items.find((it) => it.name === route.name);
         return {
           key: route.name,
-          title: item?.title ?? route.name,
+          title: item ? t(item.title) : route.name,
           edge: edgeOf(index, state.routes.length),
           focusedIcon: item?.focusedIcon,
           unfocusedIcon: item?.unfocusedIcon,
         };
       }),
-    [items, state.routes],
+    [items, state.routes, t],
   );
   return (
     <View onLayout={(e) => setHeight(Math.round(e.nativeEvent.layout.height))}>

@@ -4,6 +4,7 @@ import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { SectionCard } from '@/core/components/state-views';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useRoomBeside } from '@/core/components/use-room-beside';
@@ -12,10 +13,11 @@ import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { initials } from '@/core/utils/format';
 
 export function AccountAppBar() {
+  const { t } = useT();
   const { appBarProps } = useZvElements();
   return (
     <Appbar.Header {...appBarProps}>
-      <ZvAppBarContent title="Akun" />
+      <ZvAppBarContent title={t('common.account')} />
     </Appbar.Header>
   );
 }

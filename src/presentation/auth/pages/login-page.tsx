@@ -10,6 +10,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import type { AppMode } from '@/core/app-mode';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { DECOR_ICON, ZvTextInput } from '@/core/components/zv-text-input';
@@ -38,14 +39,8 @@ import { StaffLoginFields } from './staff-login-fields';
 const FIELD_ORDER: readonly LoginField[] = ['gym', 'phone', 'pin', 'email', 'password'];
 
 const TEXTS = {
-  member: {
-    title: 'Masuk ke App Member',
-    subtitle: 'Kartu QR, perpanjang paket, booking kelas, dan konfirmasi sesi PT.',
-  },
-  staff: {
-    title: 'Masuk ke App Staff',
-    subtitle: 'Scanner check-in, pipeline sales, dan jadwal PT trainer.',
-  },
+  member: { title: 'login.memberTitle', subtitle: 'login.memberSubtitle' },
+  staff: { title: 'login.staffTitle', subtitle: 'login.staffSubtitle' },
 } as const;
 
 /**
@@ -55,6 +50,7 @@ const TEXTS = {
 export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
   const zv = useZv();
   const elements = useZvElements();
+  const { t } = useT();
   const auth = useBloc(AuthBloc);
   const loading = useBlocSelector(auth, (s) => s instanceof Unauthenticated && s.loading);
 
@@ -83,7 +79,7 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
   };
   const set = (field: LoginField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
 
-  useEffect(() => setPageTitle('Masuk'), []);
+  useEffect(() => setPageTitle(t('login.pageTitle')), [t]);
 
   // The message the screen opens with (a 401, a failed start-up) is shown once.
   useEffect(() => {
@@ -123,7 +119,7 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
       icon={hidden ? 'eye-outline' : 'eye-off-outline'}
       color={zv.inkMuted}
       onPress={() => setHidden((h) => !h)}
-      accessibilityLabel={hidden ? 'Tampilkan' : 'Sembunyikan'}
+      accessibilityLabel={hidden ? t('login.show') : t('login.hide')}
       forceTextInputFocus={false}
     />
   );
@@ -147,26 +143,26 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
             <Text style={[styles.brandName, { color: zv.ink }]}>Zorvik</Text>
           </View>
           <Text style={[styles.title, { color: zv.ink }]} accessibilityRole="header" aria-level={1}>
-            {TEXTS[mode].title}
+            {t(TEXTS[mode].title)}
           </Text>
-          <Text style={[styles.subtitle, { color: zv.inkMuted }]}>{TEXTS[mode].subtitle}</Text>
+          <Text style={[styles.subtitle, { color: zv.inkMuted }]}>{t(TEXTS[mode].subtitle)}</Text>
 
           <ZvSegmented
             style={styles.switch}
-            label="Masuk sebagai"
+            label={t('login.modeLabel')}
             value={mode}
             onValueChange={setMode}
             disabled={loading}
             segments={[
               {
                 value: 'member',
-                label: 'Member',
+                label: t('login.modeMember'),
                 icon: 'card-account-details-outline',
                 testID: 'mode-member',
               },
               {
                 value: 'staff',
-                label: 'Staf gym',
+                label: t('login.modeStaff'),
                 icon: 'storefront-outline',
                 testID: 'mode-staff',
               },
@@ -184,7 +180,7 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
             testID="login"
             onPress={submit}
             disabled={loading}
-            accessibilityLabel="Masuk"
+            accessibilityLabel={t('login.submit')}
             // Kept in the brand colour while busy, so the white ring stays readable.
             style={[
               elements.filledButtonProps.style,
@@ -194,13 +190,13 @@ export function LoginPage({ mode: initialMode }: { mode: AppMode }) {
           >
             {loading ? (
               <ZvSpinner
-                accessibilityLabel="Sedang masuk"
+                accessibilityLabel={t('login.submitting')}
                 size={20}
                 color="#FFFFFF"
                 testID="login-progress"
               />
             ) : (
-              'Masuk'
+              t('login.submit')
             )}
           </Button>
           <View style={styles.language}>

@@ -1,4 +1,5 @@
 // The member's login fields: gym code, WhatsApp number and PIN, each moving on to the next.
+import { useT } from '@/core/i18n';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 import { pinDigits } from '@/core/login-rules';
 
@@ -14,9 +15,10 @@ export function MemberLoginFields({
   onSubmit,
   refs,
 }: LoginFieldsProps) {
+  const { t } = useT();
   return (
     <>
-      <FieldBlock label="Kode gym" error={errors.gym}>
+      <FieldBlock label={t('login.gymLabel')} error={errors.gym}>
         {(field) => (
           <ZvTextInput
             {...field}
@@ -24,7 +26,7 @@ export function MemberLoginFields({
             ref={refs.gym}
             value={values.gym}
             onChangeText={set('gym')}
-            placeholder="mis. ruzuruzovizer"
+            placeholder={t('login.gymHint')}
             left={icon('storefront-outline')}
             autoCapitalize="none"
             autoCorrect={false}
@@ -37,7 +39,7 @@ export function MemberLoginFields({
           />
         )}
       </FieldBlock>
-      <FieldBlock label="Nomor WhatsApp" error={errors.phone}>
+      <FieldBlock label={t('login.phoneLabel')} error={errors.phone}>
         {(field) => (
           <ZvTextInput
             {...field}
@@ -56,11 +58,7 @@ export function MemberLoginFields({
           />
         )}
       </FieldBlock>
-      <FieldBlock
-        label="PIN App Member"
-        error={errors.pin}
-        note="Belum punya PIN? Minta frontdesk gym mengaturnya di kartu member Anda."
-      >
+      <FieldBlock label={t('login.pinLabel')} error={errors.pin} note={t('login.pinNote')}>
         {(field) => (
           <ZvTextInput
             {...field}
@@ -69,7 +67,7 @@ export function MemberLoginFields({
             value={values.pin}
             // No maxLength, which would cut a paste before the filter.
             onChangeText={(text) => set('pin')(pinDigits(text))}
-            placeholder="6 digit"
+            placeholder={t('login.pinHint')}
             left={icon('lock-outline')}
             right={eye}
             keyboardType="number-pad"

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Button } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useBloc } from '@/core/bloc';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements } from '@/core/theme/app-theme';
@@ -16,6 +17,7 @@ export function serverOrigin(baseUrl: string = API_BASE_URL): string {
 
 /** "Keluar" on both account tabs: signs out at once, telling the service. */
 export function LogoutButton() {
+  const { t } = useT();
   const zv = useZv();
   const { outlinedButtonProps } = useZvElements();
   const auth = useBloc(AuthBloc);
@@ -28,7 +30,7 @@ export function LogoutButton() {
       icon={({ color, size }) => <MaterialCommunityIcons name="logout" size={size} color={color} />}
       onPress={() => auth.add(new LogoutRequested())}
     >
-      Keluar
+      {t('common.logout')}
     </Button>
   );
 }

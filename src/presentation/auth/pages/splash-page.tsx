@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { zvFont } from '@/core/theme/app-theme';
 
@@ -10,6 +11,7 @@ const SPLASH_RED = '#E53935';
 
 /** Shown while a stored sign-in is checked at start-up; it has no controls and no timer. */
 export function SplashPage() {
+  const { t } = useT();
   return (
     <View style={styles.page} testID="splash">
       <View style={styles.logo}>
@@ -20,7 +22,7 @@ export function SplashPage() {
         size={22}
         color="rgba(255, 255, 255, 0.54)"
         style={styles.ring}
-        accessibilityLabel="Memuat"
+        accessibilityLabel={t('common.loading')}
       />
     </View>
   );

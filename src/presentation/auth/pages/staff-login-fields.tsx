@@ -1,4 +1,5 @@
 // The staff user's login fields: e-mail and password.
+import { useT } from '@/core/i18n';
 import { ZvTextInput } from '@/core/components/zv-text-input';
 
 import { FieldBlock, type LoginFieldsProps } from './login-field-block';
@@ -13,9 +14,10 @@ export function StaffLoginFields({
   onSubmit,
   refs,
 }: LoginFieldsProps) {
+  const { t } = useT();
   return (
     <>
-      <FieldBlock label="Email" error={errors.email}>
+      <FieldBlock label={t('login.emailLabel')} error={errors.email}>
         {(field) => (
           <ZvTextInput
             {...field}
@@ -37,9 +39,9 @@ export function StaffLoginFields({
         )}
       </FieldBlock>
       <FieldBlock
-        label="Kata sandi"
+        label={t('login.passwordLabel')}
         error={errors.password}
-        note="Pakai akun yang sama dengan Admin Web Zorvik."
+        note={t('login.passwordNote')}
       >
         {(field) => (
           <ZvTextInput

@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native-stack';
 import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 
+import { useT } from '@/core/i18n';
 import { MultiBlocProvider, useBloc } from '@/core/bloc';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
@@ -77,18 +78,34 @@ type TabName = keyof MemberTabParamList;
 
 /** The tabs in the bar's order; `_go` and the bar speak in these indexes. */
 const TABS: readonly (TabItem & { name: TabName })[] = [
-  { name: 'Home', title: 'Beranda', unfocusedIcon: 'qrcode', focusedIcon: 'qrcode-filled' },
+  {
+    name: 'Home',
+    title: 'memberShell.home',
+    unfocusedIcon: 'qrcode',
+    focusedIcon: 'qrcode-filled',
+  },
   {
     name: 'Classes',
-    title: 'Kelas',
+    title: 'memberShell.classes',
     unfocusedIcon: 'calendar-today-outline',
     focusedIcon: 'calendar-today',
   },
-  { name: 'Pt', title: 'PT', unfocusedIcon: 'dumbbell-outlined', focusedIcon: 'dumbbell' },
-  { name: 'Account', title: 'Akun', unfocusedIcon: 'account-outline', focusedIcon: 'account' },
+  {
+    name: 'Pt',
+    title: 'memberShell.pt',
+    unfocusedIcon: 'dumbbell-outlined',
+    focusedIcon: 'dumbbell',
+  },
+  {
+    name: 'Account',
+    title: 'common.account',
+    unfocusedIcon: 'account-outline',
+    focusedIcon: 'account',
+  },
 ];
 
-const title = (name: TabName) => TABS.find((tab) => tab.name === name)?.title;
+const titleKey = (name: TabName) =>
+  TABS.find((tab) => tab.name === name)?.title ?? 'common.account';
 
 const Stack = createNativeStackNavigator<MemberStackParamList>();
 const Tabs = createBottomTabNavigator<MemberTabParamList>();
@@ -126,6 +143,7 @@ export function MemberShell() {
   const { member } = useDatasources();
   const [providers] = useState(() => memberBlocs(member));
   const [renewals] = useState(() => new RenewalResults());
+  const { t } = useT();
 
   return (
     <MultiBlocProvider providers={providers}>
@@ -136,7 +154,7 @@ export function MemberShell() {
             <Stack.Screen
               name="Renew"
               component={RenewRoute}
-              options={{ title: 'Perpanjang paket' }}
+              options={{ title: t('memberShell.renew') }}
             />
           </Stack.Navigator>
         </AppNavigationContainer>
@@ -148,6 +166,7 @@ export function MemberShell() {
 function MemberTabs({ navigation }: NativeStackScreenProps<MemberStackParamList, 'MemberTabs'>) {
   const renewals = useContext(RenewalResultsContext);
   const memberships = useBloc(MembershipsBloc);
+  const { t } = useT();
   const openRenew = useMemo<OpenRenew>(
     () => () => {
       const { first, result } = renewals.wait();
@@ -172,10 +191,18 @@ function MemberTabs({ navigation }: NativeStackScreenProps<MemberStackParamList,
         screenOptions={{ headerShown: false, lazy: false, freezeOnBlur: false }}
         tabBar={memberTabBar}
       >
-        <Tabs.Screen name="Home" component={HomeTab} options={{ title: title('Home') }} />
-        <Tabs.Screen name="Classes" component={ClassesTab} options={{ title: title('Classes') }} />
-        <Tabs.Screen name="Pt" component={PtTab} options={{ title: title('Pt') }} />
-        <Tabs.Screen name="Account" component={AccountTab} options={{ title: title('Account') }} />
+        <Tabs.Screen name="Home" component={HomeTab} options={{ title: t(titleKey('Home')) }} />
+        <Tabs.Screen
+          name="Classes"
+          component={ClassesTab}
+          options={{ title: t(titleKey('Classes')) }}
+        />
+        <Tabs.Screen name="Pt" component={PtTab} options={{ title: t(titleKey('Pt')) }} />
+        <Tabs.Screen
+          name="Account"
+          component={AccountTab}
+          options={{ title: t(titleKey('Account')) }}
+        />
       </Tabs.Navigator>
     </OpenRenewContext.Provider>
   );

@@ -14,6 +14,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
 import { useZv } from '@/core/theme/app-colors';
@@ -93,7 +94,7 @@ function tabScreen(name: string, Page: ComponentType): ComponentType {
 const TABS: readonly StaffTab[] = [
   {
     name: 'Scan',
-    title: 'Check-in',
+    title: 'staffShell.scan',
     unfocusedIcon: 'qrcode-scan',
     focusedIcon: 'qrcode-scan-filled',
     present: (profile) => profile.canScan,
@@ -101,7 +102,7 @@ const TABS: readonly StaffTab[] = [
   },
   {
     name: 'Leads',
-    title: 'Lead',
+    title: 'staffShell.leads',
     unfocusedIcon: 'view-column-outline',
     focusedIcon: 'view-column',
     present: (profile) => profile.canLeads,
@@ -109,7 +110,7 @@ const TABS: readonly StaffTab[] = [
   },
   {
     name: 'Trainer',
-    title: 'Sesi PT',
+    title: 'staffShell.trainer',
     unfocusedIcon: 'dumbbell-outlined',
     focusedIcon: 'dumbbell',
     present: (profile) => profile.isTrainer,
@@ -117,7 +118,7 @@ const TABS: readonly StaffTab[] = [
   },
   {
     name: 'Account',
-    title: 'Akun',
+    title: 'common.account',
     unfocusedIcon: 'account-outline',
     focusedIcon: 'account',
     present: () => true,
@@ -161,6 +162,7 @@ const Tabs = createBottomTabNavigator();
 export function StaffShell() {
   const zv = useZv();
   const insets = useSafeAreaInsets();
+  const { t } = useT();
   const { staff } = useDatasources();
   const authState = useBlocState(useBloc(AuthBloc));
   // While signing out the root replaces the shell; until then it goes on with the last staff state.
@@ -215,7 +217,7 @@ export function StaffShell() {
                 key={tab.name}
                 name={tab.name}
                 component={tab.Screen}
-                options={{ title: tab.title }}
+                options={{ title: t(tab.title) }}
               />
             ))}
           </Tabs.Navigator>
