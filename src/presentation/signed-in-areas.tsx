@@ -7,6 +7,7 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useT } from '@/core/i18n';
 import { ErrorView, LoadingView } from '@/core/components/state-views';
 import { useZv } from '@/core/theme/app-colors';
 
@@ -51,6 +52,7 @@ function useAreas(): { areas: Areas | null; failed: boolean; retry: () => void }
 function fromAreas<P extends object>(pick: (areas: Areas) => ComponentType<P>): ComponentType<P> {
   return function Area(props: P) {
     const zv = useZv();
+    const { t } = useT();
     const { areas, failed, retry } = useAreas();
     if (areas !== null) {
       const Shown = pick(areas);
@@ -59,7 +61,7 @@ function fromAreas<P extends object>(pick: (areas: Areas) => ComponentType<P>): 
     return (
       <View style={[styles.fill, { backgroundColor: zv.background }]}>
         {failed ? (
-          <ErrorView message="Halaman tidak dapat dimuat. Periksa koneksi Anda." retry={retry} />
+          <ErrorView message={t('components.pageFailed')} retry={retry} />
         ) : (
           <LoadingView />
         )}

@@ -4,17 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { t } from '@/core/i18n';
 import { clearToasts } from '@/core/components/toast';
 import { reportError } from '@/core/report';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 
 export const RecoveryTexts = {
-  title: 'Terjadi kesalahan tampilan',
-  message:
-    'Layar ini gagal ditampilkan. Sesi dan data Anda tetap aman; mulai ulang untuk melanjutkan.',
-  restart: 'Mulai ulang',
-} as const;
+  get title() {
+    return t('components.recoveryTitle');
+  },
+  get message() {
+    return t('components.recoveryMessage');
+  },
+  get restart() {
+    return t('components.restart');
+  },
+};
 
 /** The screen shown in place of a tree that failed to render. */
 function RecoveryScreen({ onRestart }: { onRestart: () => void }) {

@@ -1,13 +1,14 @@
 import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
+import { useT } from '@/core/i18n';
 
-// In Indonesian on Android; on the web, where Escape closes the sheet, the backdrop is no control.
-const backdropAccessibility =
+// A named button on Android; on the web, where Escape closes the sheet, the backdrop is no control.
+const backdropAccessibility = (t: ReturnType<typeof useT>['t']) =>
   Platform.OS === 'web'
     ? { accessible: false, focusable: false, 'aria-hidden': true }
     : {
         accessibilityRole: 'button' as const,
-        accessibilityLabel: 'Tutup lembar',
-        accessibilityHint: 'Ketuk untuk menutup lembar ini',
+        accessibilityLabel: t('components.closeSheet'),
+        accessibilityHint: t('components.closeSheetHint'),
       };
 
 /** How dark the page behind an open sheet gets. */
@@ -18,10 +19,11 @@ const DIM = 0.5;
  * and a tap closes the sheet.
  */
 export function SheetBackdrop({ shown, onPress }: { shown: Animated.Value; onPress: () => void }) {
+  const { t } = useT();
   const opacity = shown.interpolate({ inputRange: [0, 1], outputRange: [0, DIM] });
   return (
     <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity }]}>
-      <Pressable {...backdropAccessibility} style={StyleSheet.absoluteFill} onPress={onPress} />
+      <Pressable {...backdropAccessibility(t)} style={StyleSheet.absoluteFill} onPress={onPress} />
     </Animated.View>
   );
 }

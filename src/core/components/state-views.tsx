@@ -3,6 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useZv, type ZvColors } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 
@@ -22,9 +23,10 @@ function fade(hex: string, factor: number): string {
 
 /** A progress ring in the middle of the space it is given. */
 export function LoadingView() {
+  const { t } = useT();
   return (
     <View style={styles.loading}>
-      <ZvSpinner accessibilityLabel="Memuat" />
+      <ZvSpinner accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
@@ -63,11 +65,12 @@ export type ErrorViewProps = {
 
 /** A failed load, centred, with "Coba lagi" to load again. */
 export function ErrorView({ message, retry }: ErrorViewProps) {
+  const { t } = useT();
   const { outlinedButtonProps } = useZvElements();
   return (
     <View style={styles.errorWrap}>
       <EmptyView
-        title="Gagal memuat data"
+        title={t('components.loadFailed')}
         message={message}
         icon="cloud-off-outline"
         action={
@@ -76,7 +79,7 @@ export function ErrorView({ message, retry }: ErrorViewProps) {
             icon={({ color }) => <MaterialCommunityIcons name="refresh" size={18} color={color} />}
             onPress={() => retry()}
           >
-            Coba lagi
+            {t('components.retry')}
           </Button>
         }
       />

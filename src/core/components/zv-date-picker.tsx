@@ -4,6 +4,7 @@
 import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
 import type { DatePickerModal } from 'react-native-paper-dates';
 
+import { t } from '@/core/i18n';
 import { useLayer } from '@/core/platform/layers';
 
 import { toast } from './toast';
@@ -44,7 +45,7 @@ export function ZvDatePickerModal(props: ZvDatePickerModalProps) {
       (found) => live && setPicker(() => found),
       () => {
         if (!live) return;
-        toast('Kalender tidak dapat dimuat. Periksa koneksi Anda.', { error: true });
+        toast(t('components.calendarFailed'), { error: true });
         dismiss.current();
       },
     );

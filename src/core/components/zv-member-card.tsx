@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { t, useT } from '@/core/i18n';
 import { ZvQrCode } from '@/core/components/zv-qr-code';
 import { zvFont } from '@/core/theme/app-theme';
 
@@ -14,9 +15,13 @@ export const QR_SIZE = 196;
 
 /** Said in place of a check-in code that no QR code can hold. */
 export const QR_UNAVAILABLE = {
-  title: 'QR tidak bisa ditampilkan',
-  message: 'Tarik ke bawah untuk memuat ulang, atau sebutkan ID member Anda di frontdesk.',
-} as const;
+  get title() {
+    return t('components.qrUnavailableTitle');
+  },
+  get message() {
+    return t('components.qrUnavailableMessage');
+  },
+};
 
 export type ZvMemberCardProps = {
   gymName: string;
@@ -33,6 +38,7 @@ export type ZvMemberCardProps = {
 };
 
 function MemberCard({ gymName, name, subtitle, qrData, footer, testID }: ZvMemberCardProps) {
+  useT();
   return (
     <LinearGradient
       testID={testID}
@@ -51,14 +57,14 @@ function MemberCard({ gymName, name, subtitle, qrData, footer, testID }: ZvMembe
           </View>
           <Text style={styles.gym}>{gymName}</Text>
         </View>
-        <Text style={styles.kind}>KARTU MEMBER</Text>
+        <Text style={styles.kind}>{t('components.memberCard')}</Text>
       </View>
       {qrData ? (
         <View style={styles.qrBox}>
           <ZvQrCode
             value={qrData}
             size={QR_SIZE}
-            label="QR check-in member"
+            label={t('components.memberQr')}
             unavailable={QR_UNAVAILABLE}
             testID="member-qr"
           />

@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
+import { t } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 
 import { ZvSpinner } from './zv-spinner';
@@ -231,7 +232,11 @@ export function ZvRefreshControl({
             ]}
           >
             {refreshing ? (
-              <ZvSpinner accessibilityLabel="Memuat ulang" size={20} color={spinnerColor} />
+              <ZvSpinner
+                accessibilityLabel={t('components.reloading')}
+                size={20}
+                color={spinnerColor}
+              />
             ) : (
               <MaterialCommunityIcons
                 name="arrow-down"

@@ -30,6 +30,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { useFocusTrap } from '@/core/platform/focus-trap';
 import { closeTopLayer, useLayer } from '@/core/platform/layers';
 import { useSheetHistory } from '@/core/platform/sheet-history';
@@ -206,6 +207,7 @@ function SheetFrame({
 }) {
   const { sheetProps } = useZvElements();
   const insets = useSafeAreaInsets();
+  const { t } = useT();
   const reduce = useReduceMotion();
   const [shown] = useState(() => new Animated.Value(0));
   const [pull] = useState(() => new Animated.Value(0));
@@ -315,7 +317,7 @@ function SheetFrame({
           testID={testID ? `${testID}-handle` : undefined}
           hitSlop={HANDLE_SLOP}
           style={styles.handle}
-          {...handleAccessibility(title)}
+          {...handleAccessibility(title, t('components.closeSheet'))}
           onAccessibilityAction={requestClose}
         >
           <View style={sheetProps.handleStyle} />
@@ -366,13 +368,13 @@ const HANDLE_SLOP = { top: 12, bottom: 12 };
 // On Android the handle is where the screen reader enters the sheet: it names the sheet, and a
 // double tap closes it (a screen-reader user cannot pull it). On the web, where it cannot be
 // pulled by keyboard and Escape closes the sheet, it is no control at all.
-function handleAccessibility(title: string) {
+function handleAccessibility(title: string, close: string) {
   return web
     ? {}
     : {
         accessible: true,
         accessibilityLabel: title,
-        accessibilityActions: [{ name: 'activate' as const, label: 'Tutup lembar' }],
+        accessibilityActions: [{ name: 'activate' as const, label: close }],
       };
 }
 

@@ -7,6 +7,8 @@ import { useZvElements, zvFont } from '@/core/theme/app-theme';
 
 /** The size of Paper's caption once it has floated onto the outline. */
 const CAPTION_SIZE = 12;
+// One capital letter, measured to learn the text scale; never shown or read.
+const TEXT_SCALE_PROBE = 'A';
 /**
  * The text scale above which that caption's letters (about 0.4 of its size above its middle,
  * which sits on the outline) reach past the 6 px Paper leaves above the outline and are cut
@@ -115,7 +117,7 @@ export function ZvTextInput({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          A
+          {TEXT_SCALE_PROBE}
         </Text>
       )}
       {captionAbove ? (

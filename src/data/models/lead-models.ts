@@ -2,6 +2,7 @@
  * The sales pipeline: one lead with its stage, source and the service's follow-up verdict. The
  * service owns every judgement (stage labels, when a follow-up is due); the app only shows them.
  */
+import { t } from '@/core/i18n';
 import type { JsonObject } from '@/data/json';
 
 import { _int, _objectOrNull, _text, _textOrNull } from './readers';
@@ -11,11 +12,36 @@ export type LeadStage = 'lead' | 'contacted' | 'trial' | 'joined';
 
 /** Where a lead came from, in the order the new-lead form offers them. */
 export const LEAD_SOURCES: readonly { readonly value: string; readonly label: string }[] = [
-  { value: 'walk_in', label: 'Walk-in' },
-  { value: 'instagram', label: 'Instagram' },
-  { value: 'whatsapp', label: 'WhatsApp' },
-  { value: 'referral', label: 'Referral' },
-  { value: 'website', label: 'Website' },
+  {
+    value: 'walk_in',
+    get label() {
+      return t('leads.sourceWalkIn');
+    },
+  },
+  {
+    value: 'instagram',
+    get label() {
+      return t('leads.sourceInstagram');
+    },
+  },
+  {
+    value: 'whatsapp',
+    get label() {
+      return t('leads.sourceWhatsapp');
+    },
+  },
+  {
+    value: 'referral',
+    get label() {
+      return t('leads.sourceReferral');
+    },
+  },
+  {
+    value: 'website',
+    get label() {
+      return t('leads.sourceWebsite');
+    },
+  },
 ];
 
 /** The source a new lead starts with. */

@@ -4,6 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { t as text, useT } from '@/core/i18n';
 import { useBloc } from '@/core/bloc';
 import { SectionCard } from '@/core/components/state-views';
 import { ZvButton } from '@/core/components/zv-button';
@@ -17,7 +18,7 @@ import { daysLeftTone, renewsNow } from '@/presentation/member/bloc/home-rules';
 import { useOpenRenew } from './member-navigation';
 
 function visitsItem(visitsLeft: number | null, quota: number): string {
-  return `sisa ${visitsLeft ?? '-'}/${quota} kunjungan`;
+  return text('home.visitsLeft', { left: visitsLeft ?? '-', quota });
 }
 
 export const MembershipCard = memo(function MembershipCard({
@@ -28,6 +29,7 @@ export const MembershipCard = memo(function MembershipCard({
   const zv = useZv();
   const elements = useZvElements();
   const home = useBloc(HomeBloc);
+  const { t } = useT();
   const openRenew = useOpenRenew();
   const mounted = useRef(true);
   useEffect(() => {
@@ -47,17 +49,13 @@ export const MembershipCard = memo(function MembershipCard({
   const trailing =
     membership === null ? null : (
       <Text testID="membership-price" style={[styles.price, { color: zv.inkMuted }]}>
-        {membership.isTrial ? 'Trial' : toRupiah(membership.price)}
+        {membership.isTrial ? t('home.trial') : toRupiah(membership.price)}
       </Text>
     );
 
   let body;
   if (membership === null) {
-    body = (
-      <Text style={[styles.noPlan, { color: zv.inkMuted }]}>
-        Belum ada paket aktif. Pilih paket dan bayar langsung dari aplikasi.
-      </Text>
-    );
+    body = <Text style={[styles.noPlan, { color: zv.inkMuted }]}>{t('home.noPlan')}</Text>;
   } else {
     const details = [
       membership.startsOn != null && membership.endsOn != null
@@ -87,7 +85,9 @@ export const MembershipCard = memo(function MembershipCard({
             {Math.abs(days)}
           </Text>
           <Text style={[styles.daysWord, { color: zv.inkFaint }]}>
-            {days < 0 ? 'hari lalu' : 'hari lagi'}
+            {days < 0
+              ? t('home.daysAgo', { count: Math.abs(days) })
+              : t('home.daysLeft', { count: days })}
           </Text>
         </View>
       </View>
@@ -106,7 +106,7 @@ export const MembershipCard = memo(function MembershipCard({
       onPress={renew}
       style={[elements.filledButtonProps.style, styles.renew]}
     >
-      {membership === null ? 'Pilih paket' : 'Perpanjang sekarang'}
+      {membership === null ? t('home.choosePlan') : t('home.renewNow')}
     </ZvButton>
   ) : (
     <ZvButton
@@ -117,12 +117,12 @@ export const MembershipCard = memo(function MembershipCard({
       onPress={renew}
       style={[elements.outlinedButtonProps.style, styles.renew]}
     >
-      Perpanjang lebih awal
+      {t('home.renewEarly')}
     </ZvButton>
   );
 
   return (
-    <SectionCard testID="membership-card" title="Paket aktif" trailing={trailing}>
+    <SectionCard testID="membership-card" title={t('home.activePlan')} trailing={trailing}>
       {body}
       {button}
     </SectionCard>

@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ErrorView, type IconName, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
@@ -31,6 +32,7 @@ export type HomePageProps = {
  * reads only the state it shows, so a new QR card redraws the card and a tick the countdown.
  */
 export function HomePage({ go }: HomePageProps) {
+  const { t } = useT();
   const zv = useZv();
   const insets = useSafeAreaInsets();
   const home = useBloc(HomeBloc);
@@ -71,7 +73,7 @@ export function HomePage({ go }: HomePageProps) {
     body = loading ? (
       <LoadingView />
     ) : (
-      <ErrorView message={failure ?? 'Coba lagi.'} retry={() => home.add(new HomeRequested())} />
+      <ErrorView message={failure ?? t('home.retry')} retry={() => home.add(new HomeRequested())} />
     );
   } else {
     body = (
@@ -85,8 +87,12 @@ export function HomePage({ go }: HomePageProps) {
         <MembershipCard profile={profile} />
         <PendingPtBanner onPress={goPt} />
         <View style={styles.shortcuts}>
-          <Shortcut icon="calendar-month-outline" label="Jadwal kelas" onPress={goClasses} />
-          <Shortcut icon="dumbbell" label="Saldo PT" onPress={goPt} />
+          <Shortcut
+            icon="calendar-month-outline"
+            label={t('home.classSchedule')}
+            onPress={goClasses}
+          />
+          <Shortcut icon="dumbbell" label={t('home.ptBalance')} onPress={goPt} />
         </View>
       </ScrollView>
     );
@@ -109,13 +115,17 @@ function KioskWhileShown({ active }: { active: boolean }) {
 }
 
 const Greeting = memo(function Greeting({ profile }: { profile: MemberProfile }) {
+  const { t } = useT();
   const zv = useZv();
   const place = [profile.gymName, profile.homeBranchName].filter((p) => p != null).join(' · ');
   return (
     <View style={styles.greeting}>
       <View style={styles.greetingText}>
         <Text testID="greeting" style={[styles.hello, { color: zv.ink }]}>
-          {`${salutation(new Date().getHours())}, ${firstName(profile.name)}`}
+          {t('home.greeting', {
+            salutation: salutation(new Date().getHours()),
+            name: firstName(profile.name),
+          })}
         </Text>
         {place !== '' ? <Text style={[styles.place, { color: zv.inkMuted }]}>{place}</Text> : null}
       </View>
@@ -130,6 +140,7 @@ const Greeting = memo(function Greeting({ profile }: { profile: MemberProfile })
 });
 
 const PendingPtBanner = memo(function PendingPtBanner({ onPress }: { onPress: () => void }) {
+  const { t } = useT();
   const zv = useZv();
   const count = useBlocSelector(
     useBloc(PtBloc),
@@ -147,7 +158,7 @@ const PendingPtBanner = memo(function PendingPtBanner({ onPress }: { onPress: ()
       <View style={styles.bannerRow}>
         <MaterialCommunityIcons name="clock-outline" size={20} color={zv.warningInk} />
         <Text style={[styles.bannerText, { color: zv.warningInk }]}>
-          {`${count} sesi PT menunggu konfirmasi Anda`}
+          {t('home.ptAwaiting', { count })}
         </Text>
         <MaterialCommunityIcons name="chevron-right" size={20} color={zv.warningInk} />
       </View>

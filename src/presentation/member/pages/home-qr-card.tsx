@@ -4,6 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { ZvMemberCard } from '@/core/components/zv-member-card';
 import { ZvColors } from '@/core/theme/app-colors';
@@ -22,6 +23,7 @@ const ON_CARD = ZvColors.dark.inkMuted;
  * this part alone; the page redraws only for a new profile.
  */
 export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile }) {
+  const { t } = useT();
   const home = useBloc(HomeBloc);
   const card = useBlocSelector(home, (s) => s.card);
   const cardLoadedAt = useBlocSelector(home, (s) => s.cardLoadedAt);
@@ -29,7 +31,11 @@ export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile
 
   const plan = card?.plan ?? profile.currentMembership?.planName ?? null;
   const until = card?.activeUntil ?? profile.activeUntil;
-  const subtitle = [profile.code, plan, until != null ? `s.d. ${toDate(until)}` : null]
+  const subtitle = [
+    profile.code,
+    plan,
+    until != null ? t('home.until', { date: toDate(until) }) : null,
+  ]
     .filter((part) => part != null && part !== '')
     .join(' · ');
 
@@ -67,6 +73,7 @@ const QrCountdown = memo(function QrCountdown(props: QrCountdownProps) {
  * a new card restarts the count without restarting the timer.
  */
 function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
+  const { t } = useT();
   const latest = useRef({ card, cardLoadedAt, onExpired });
   const [shown, setShown] = useState(() =>
     clampShown(secondsLeft(card, cardLoadedAt, Date.now()) ?? 0),
@@ -94,8 +101,8 @@ function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
 
   const text =
     card === null
-      ? 'QR belum termuat — tarik ke bawah untuk memuat ulang.'
-      : `Tunjukkan di kiosk/frontdesk · QR baru dalam ${minutesAndSeconds(shown)}`;
+      ? t('home.qrNotLoaded')
+      : t('home.qrCountdown', { clock: minutesAndSeconds(shown) });
   return (
     <Text testID="qr-countdown" style={[styles.footerText, tabularNums]}>
       {text}
