@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useMemo } from 'react';
 import { type RefreshControlProps, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
 import { dayTitle, groupByDay } from '@/core/utils/day-groups';
@@ -50,6 +51,7 @@ export function ZvDayList<T>({
   contentContainerStyle,
 }: ZvDayListProps<T>) {
   const zv = useZv();
+  const { language } = useT();
   const rows = useMemo(() => {
     // Judged when the list is drawn, as the headings were before the list was virtualised.
     const today = new Date();
@@ -71,7 +73,9 @@ export function ZvDayList<T>({
       });
     });
     return out;
-  }, [items, dateOf, idOf]);
+    // The headings are texts of the language: a switch builds them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, dateOf, idOf, language]);
 
   const renderRow = useCallback(
     ({ item: row }: { item: Row<T> }) =>
@@ -85,7 +89,9 @@ export function ZvDayList<T>({
       ) : (
         <View style={row.last ? styles.lastOfDay : styles.item}>{renderItem(row.item)}</View>
       ),
-    [dayTestID, renderItem, zv.ink],
+    // A new language redraws the rows on screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [dayTestID, renderItem, zv.ink, language],
   );
 
   return (

@@ -3,6 +3,7 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { ZvButton } from '@/core/components/zv-button';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { useZv } from '@/core/theme/app-colors';
@@ -92,7 +93,8 @@ function CancelSheet({
 }) {
   const zv = useZv();
   const { filledButtonProps, textButtonProps } = useZvElements();
-  const title = request !== null ? `Batalkan ${request.session.name}?` : '';
+  const { t } = useT();
+  const title = request !== null ? t('classes.cancelTitle', { name: request.session.name }) : '';
   return (
     <ZvSheet
       ref={sheetRef}
@@ -108,8 +110,11 @@ function CancelSheet({
           </Text>
           <Text style={[styles.sheetText, { color: zv.inkMuted }]}>
             {request.tooLate
-              ? 'Kelas mulai kurang dari 2 jam lagi — pembatalan dari aplikasi tidak bisa. Hubungi frontdesk.'
-              : `${toDayDate(request.session.startsAt)} · ${toTime(request.session.startsAt)}. Kursi Anda diberikan ke waitlist berikutnya.`}
+              ? t('classes.cancelTooLate')
+              : t('classes.cancelText', {
+                  day: toDayDate(request.session.startsAt),
+                  time: toTime(request.session.startsAt),
+                })}
           </Text>
           {request.tooLate ? null : (
             <ZvButton
@@ -118,7 +123,7 @@ function CancelSheet({
               style={[filledButtonProps.style, styles.sheetButton]}
               onPress={() => onClose(true)}
             >
-              Ya, batalkan booking
+              {t('classes.cancelConfirm')}
             </ZvButton>
           )}
           <ZvButton
@@ -127,7 +132,7 @@ function CancelSheet({
             style={styles.sheetButton}
             onPress={() => onClose(false)}
           >
-            Kembali
+            {t('common.back')}
           </ZvButton>
         </View>
       ) : null}

@@ -3,6 +3,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { t, useT } from '@/core/i18n';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
@@ -33,6 +34,7 @@ function stripeColor(zv: ZvColors, type: string): string {
 }
 
 export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: ClassTileProps) {
+  useT();
   const zv = useZv();
   const { cardStyle } = useZvElements();
   const detail = [
@@ -71,7 +73,7 @@ export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: Cl
               {toTime(session.startsAt)}
             </Text>
             <Text style={[styles.small, { color: zv.inkFaint }]}>
-              {`${session.durationMinutes} mnt`}
+              {t('classes.minutes', { count: session.durationMinutes })}
             </Text>
           </View>
           <View testID={`class-heading-${session.id}`} style={[styles.grow, roomy]}>
@@ -95,19 +97,23 @@ function BookingBadge({ session }: { session: ClassSession }) {
   const testID = `class-badge-${session.id}`;
   switch (session.bookingStatus) {
     case 'booked':
-      return <ZvBadge testID={testID} label="Booking" tone="success" icon="check" />;
+      return (
+        <ZvBadge testID={testID} label={t('classes.badgeBooked')} tone="success" icon="check" />
+      );
     case 'waitlist':
       return (
         <ZvBadge
           testID={testID}
           label={
-            session.waitlistPosition === null ? 'Waitlist' : `Waitlist #${session.waitlistPosition}`
+            session.waitlistPosition === null
+              ? t('classes.badgeWaitlist')
+              : t('classes.badgeWaitlistAt', { position: session.waitlistPosition })
           }
           tone="warning"
         />
       );
     case 'attended':
-      return <ZvBadge testID={testID} label="Hadir" tone="success" />;
+      return <ZvBadge testID={testID} label={t('classes.badgeAttended')} tone="success" />;
     default:
       return null;
   }
@@ -145,7 +151,11 @@ function _action(
 ) {
   if (busy) {
     return (
-      <ZvSpinner accessibilityLabel="Memproses" testID={`class-busy-${session.id}`} size={20} />
+      <ZvSpinner
+        accessibilityLabel={t('common.processing')}
+        testID={`class-busy-${session.id}`}
+        size={20}
+      />
     );
   }
   const action = classAction(session, Date.now());
@@ -177,7 +187,7 @@ function _action(
     case 'opens':
       return (
         <Text testID={`class-opens-${session.id}`} style={[styles.small, { color: zv.inkFaint }]}>
-          {`Dibuka ${toDayDate(action.at)}`}
+          {t('classes.opens', { date: toDayDate(action.at) })}
         </Text>
       );
     case 'none':

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
@@ -23,6 +24,7 @@ import { useCancelSheet } from './class-cancel-sheet';
 
 /** The member tab "Kelas": the coming week's classes by day, with booking and cancelling. */
 export function ClassesPage() {
+  const { t } = useT();
   const zv = useZv();
   const { appBarProps } = useZvElements();
   const bloc = useBloc(ClassesBloc);
@@ -75,15 +77,11 @@ export function ClassesPage() {
         renderItem={renderClass}
         contentContainerStyle={styles.list}
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        header={
-          <Text style={[styles.note, { color: zv.inkFaint }]}>
-            Booking dibuka 3 hari sebelum kelas · batal gratis s.d. 2 jam sebelum mulai.
-          </Text>
-        }
+        header={<Text style={[styles.note, { color: zv.inkFaint }]}>{t('classes.note')}</Text>}
         empty={
           <EmptyView
-            title="Belum ada kelas 7 hari ke depan"
-            message="Jadwal baru tampil di sini begitu gym menambahkannya."
+            title={t('classes.emptyTitle')}
+            message={t('classes.emptyMessage')}
             icon="calendar-remove-outline"
           />
         }
@@ -94,7 +92,7 @@ export function ClassesPage() {
   return (
     <View style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
-        <ZvAppBarContent title="Jadwal Kelas" />
+        <ZvAppBarContent title={t('classes.title')} />
       </Appbar.Header>
       {body}
       {sheet}

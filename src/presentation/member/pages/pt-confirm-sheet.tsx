@@ -3,6 +3,7 @@ import { type RefObject, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { ZvButton } from '@/core/components/zv-button';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
@@ -11,8 +12,6 @@ import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toTime } from '@/core/utils/format';
 import type { PtSession } from '@/data/models/pt-models';
 import { NOTE_MAX } from '@/presentation/member/bloc/pt-rules';
-
-const SHEET_TITLE = 'Konfirmasi sesi PT';
 
 /** Lines of the note field shown at once; a longer note scrolls inside it. */
 const NOTE_LINES = 3;
@@ -40,6 +39,7 @@ export function ConfirmSheet({
 }) {
   const zv = useZv();
   const { filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
+  const { t } = useT();
   const sheet = useRef<ZvSheetHandle>(null);
   const [report, setReport] = useState(false);
   const [note, setNote] = useState('');
@@ -66,33 +66,35 @@ export function ConfirmSheet({
   return (
     <ZvSheet
       ref={sheet}
-      title={SHEET_TITLE}
+      title={t('pt.sheetTitle')}
       onDismiss={onClosed}
       testID="pt-sheet"
       opener={opener}
       style={styles.sheet}
     >
       <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
-        {SHEET_TITLE}
+        {t('pt.sheetTitle')}
       </Text>
       <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
-        {`Coach ${session.trainerName ?? '-'} · ${when}`}
+        {`${t('pt.coach', { name: session.trainerName ?? '-' })} · ${when}`}
       </Text>
       <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
-        <Text style={[styles.small, { color: zv.inkMuted }]}>Saldo setelah sesi</Text>
-        <Text style={[styles.balanceValue, { color: zv.ink }]}>{`${remaining} sesi tersisa`}</Text>
+        <Text style={[styles.small, { color: zv.inkMuted }]}>{t('pt.balanceAfter')}</Text>
+        <Text style={[styles.balanceValue, { color: zv.ink }]}>
+          {t('pt.sessionsLeft', { count: remaining })}
+        </Text>
       </View>
       {report ? (
         <>
           <ZvSheetTextInput
             testID="pt-note"
-            accessibilityLabel="Catatan laporan"
+            accessibilityLabel={t('pt.noteLabel')}
             value={note}
             onChangeText={setNote}
             multiline
             numberOfLines={NOTE_LINES}
             maxLength={NOTE_MAX}
-            placeholder="Ceritakan singkat (opsional), mis. saya tidak datang hari itu"
+            placeholder={t('pt.noteHint')}
           />
           <Text style={[styles.counter, { color: zv.inkFaint }]} testID="pt-note-counter">
             {`${note.length}/${NOTE_MAX}`}
@@ -104,10 +106,10 @@ export function ConfirmSheet({
             style={[outlinedButtonProps.style, styles.sheetButton, { borderColor: zv.danger }]}
             onPress={sendReport}
           >
-            Laporkan ke manajer gym
+            {t('pt.reportSend')}
           </ZvButton>
           <ZvButton {...textButtonProps} testID="report-back" onPress={() => setReport(false)}>
-            Kembali
+            {t('common.back')}
           </ZvButton>
         </>
       ) : (
@@ -119,10 +121,10 @@ export function ConfirmSheet({
             textColor="#FFFFFF"
             onPress={confirm}
           >
-            Ya, sesi ini terjadi
+            {t('pt.yes')}
           </ZvButton>
           <ZvButton {...textButtonProps} testID="report-open" onPress={() => setReport(true)}>
-            Saya tidak hadir / laporkan
+            {t('pt.reportOpen')}
           </ZvButton>
         </>
       )}

@@ -3,6 +3,7 @@ import { memo, type RefObject, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import {
   cardSlice,
@@ -37,6 +38,7 @@ import { ConfirmSheet } from './pt-confirm-sheet';
 
 /** The member tab "PT": packages, sessions awaiting the member's word, and the history. */
 export function PtPage() {
+  const { t } = useT();
   const zv = useZv();
   const { appBarProps } = useZvElements();
   const bloc = useBloc(PtBloc);
@@ -81,8 +83,8 @@ export function PtPage() {
           <View style={styles.top}>
             {overview.packages.length === 0 ? (
               <EmptyView
-                title="Belum ada paket PT"
-                message="Paket personal training dibeli di frontdesk setelah konsultasi dengan trainer."
+                title={t('pt.emptyTitle')}
+                message={t('pt.emptyMessage')}
                 icon="dumbbell"
               />
             ) : null}
@@ -91,7 +93,7 @@ export function PtPage() {
             ))}
             {overview.awaitingConfirmation.length > 0 ? (
               <View style={styles.awaiting}>
-                <KpiLabel>Menunggu konfirmasi Anda</KpiLabel>
+                <KpiLabel>{t('pt.awaiting')}</KpiLabel>
                 {withRowKeys(overview.awaitingConfirmation, sessionId).map(
                   ({ key, item: session }) => (
                     <AwaitingCard
@@ -114,7 +116,7 @@ export function PtPage() {
   return (
     <View style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
-        <ZvAppBarContent title="Personal Training" />
+        <ZvAppBarContent title={t('pt.title')} />
       </Appbar.Header>
       {body}
     </View>
@@ -123,26 +125,29 @@ export function PtPage() {
 
 /** One package's balance card. */
 function PackageCard({ pkg }: { pkg: PtPackage }) {
+  const { t } = useT();
   const zv = useZv();
-  const parts = [`${pkg.confirmed} terkonfirmasi`];
-  if (pkg.pending > 0) parts.push(`${pkg.pending} menunggu konfirmasi`);
-  parts.push(`sisa ${pkg.remaining}`);
-  if (pkg.validUntil != null) parts.push(`berlaku s.d. ${toDate(pkg.validUntil)}`);
+  const parts: string[] = [t('pt.confirmedCount', { count: pkg.confirmed })];
+  if (pkg.pending > 0) parts.push(t('pt.pendingCount', { count: pkg.pending }));
+  parts.push(t('pt.remainingCount', { count: pkg.remaining }));
+  if (pkg.validUntil != null) parts.push(t('pt.validUntil', { date: toDate(pkg.validUntil) }));
   return (
     <SectionCard
       testID={`pt-package-${pkg.id}`}
       title={pkg.planName}
       trailing={
         pkg.trainer != null ? (
-          <Text
-            style={[styles.small, { color: zv.inkMuted }]}
-          >{`Coach ${firstName(pkg.trainer)}`}</Text>
+          <Text style={[styles.small, { color: zv.inkMuted }]}>
+            {t('pt.coach', { name: firstName(pkg.trainer) })}
+          </Text>
         ) : null
       }
     >
       <Text style={{ color: zv.ink }}>
         <Text style={styles.used}>{pkg.confirmed + pkg.pending}</Text>
-        <Text style={[styles.usedOf, { color: zv.inkFaint }]}>{`/${pkg.total} sesi`}</Text>
+        <Text style={[styles.usedOf, { color: zv.inkFaint }]}>
+          {t('pt.ofSessions', { count: pkg.total })}
+        </Text>
       </Text>
       <View style={styles.balance}>
         <ZvSessionBalance total={pkg.total} confirmed={pkg.confirmed} pending={pkg.pending} />
@@ -150,7 +155,7 @@ function PackageCard({ pkg }: { pkg: PtPackage }) {
       <Text style={[styles.small, styles.detail, { color: zv.inkMuted }]}>{parts.join(' · ')}</Text>
       {pkg.remaining <= 2 ? (
         <Text style={[styles.hint, { color: zv.warningInk }]}>
-          {`Sisa ${pkg.remaining} sesi — tanyakan perpanjangan paket PT ke trainer Anda.`}
+          {t('pt.lowBalance', { count: pkg.remaining })}
         </Text>
       ) : null}
     </SectionCard>
@@ -170,10 +175,11 @@ function AwaitingCard({
   const zv = useZv();
   const { filledButtonProps, filledColors } = useZvElements();
   const bloc = useBloc(PtBloc);
+  const { t } = useT();
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = () => setSheetOpen(true);
   const opener = useRef<View>(null);
-  const coach = `Coach ${session.trainerName ?? '-'}`;
+  const coach = t('pt.coach', { name: session.trainerName ?? '-' });
   const when = `${toDayDate(session.scheduledAt)} · ${toTime(session.scheduledAt)}`;
   // At large text the button drops under the name rather than squeezing it.
   const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(AWAITING_ROOM_IN_BUTTONS);
@@ -201,7 +207,7 @@ function AwaitingCard({
         <View style={styles.side} onLayout={onSideLayout}>
           {busy ? (
             <ZvSpinner
-              accessibilityLabel="Memproses"
+              accessibilityLabel={t('common.processing')}
               size="small"
               testID={`confirm-busy-${session.id}`}
             />
@@ -213,10 +219,10 @@ function AwaitingCard({
               {...filledColors(zv.success, '#FFFFFF')}
               contentStyle={styles.smallButton}
               labelStyle={[filledButtonProps.labelStyle, styles.smallButtonLabel]}
-              accessibilityLabel={`Konfirmasi sesi ${coach} ${when}`}
+              accessibilityLabel={t('pt.confirmLabel', { coach, when })}
               onPress={openSheet}
             >
-              Konfirmasi
+              {t('pt.confirm')}
             </Button>
           )}
         </View>
@@ -248,10 +254,11 @@ function renderHistory({ item, index }: { item: PtSession; index: number }) {
  * row, so that its rows can be virtualised like any list.
  */
 function HistoryTitle() {
+  const { t } = useT();
   const zv = useZv();
   return (
     <View style={[cardSlice(zv, 'top'), styles.historyTop]}>
-      <Text style={[styles.historyTitle, { color: zv.ink }]}>Riwayat sesi</Text>
+      <Text style={[styles.historyTitle, { color: zv.ink }]}>{t('pt.history')}</Text>
     </View>
   );
 }
@@ -270,6 +277,7 @@ const HistoryRow = memo(function HistoryRow({
   session: PtSession;
   first: boolean;
 }) {
+  const { t } = useT();
   const zv = useZv();
   const at = session.scheduledAt;
   const where = session.branch != null ? ` · ${session.branch}` : '';
@@ -284,7 +292,7 @@ const HistoryRow = memo(function HistoryRow({
             {`${toDayDate(at)} · ${toTime(at)}`}
           </Text>
           <Text style={[styles.small, { color: zv.inkMuted }]}>
-            {`Coach ${firstName(session.trainerName ?? '-')}${where}`}
+            {t('pt.coach', { name: firstName(session.trainerName ?? '-') }) + where}
           </Text>
         </View>
         <View onLayout={onSideLayout}>
