@@ -62,15 +62,15 @@ export function AccountPage() {
             <SectionCard title={t('language.label')} testID="language-card">
               <LanguageSwitch caption={false} />
             </SectionCard>
-            <SectionCard title="Tentang">
+            <SectionCard title={t('account.about')}>
               <Text style={[accountStyles.small, { color: zv.inkMuted }]}>
-                {`Gym: ${profile?.gymName ?? '-'} (${profile?.gymSlug ?? '-'})`}
+                {t('account.gym', { name: profile?.gymName ?? '-', code: profile?.gymSlug ?? '-' })}
               </Text>
               <Text style={[accountStyles.small, styles.aboutLine, { color: zv.inkMuted }]}>
-                {`Server: ${serverOrigin()}`}
+                {t('account.server', { origin: serverOrigin() })}
               </Text>
               <Text style={[accountStyles.small, styles.aboutLine, { color: zv.inkMuted }]}>
-                Ganti PIN di frontdesk gym. Data Anda dilindungi sesuai UU PDP.
+                {t('account.privacy')}
               </Text>
             </SectionCard>
             <LogoutButton />
@@ -94,10 +94,11 @@ function renderMembership({ item, index }: { item: Membership; index: number }) 
  * one slice per membership, and the bottom, so that its rows can be virtualised like any list.
  */
 function HistoryTop() {
+  const { t } = useT();
   const zv = useZv();
   return (
     <View testID="account-history" style={[cardSlice(zv, 'top'), styles.historyTop]}>
-      <Text style={[styles.historyTitle, { color: zv.ink }]}>Riwayat paket</Text>
+      <Text style={[styles.historyTitle, { color: zv.ink }]}>{t('account.history')}</Text>
     </View>
   );
 }
@@ -147,6 +148,7 @@ function ProfileCard({ profile }: { profile: MemberProfile }) {
 }
 
 function HistoryCard() {
+  const { t } = useT();
   const zv = useZv();
   const { textButtonProps } = useZvElements();
   const bloc = useBloc(MembershipsBloc);
@@ -166,28 +168,31 @@ function HistoryCard() {
           testID="history-retry"
           onPress={() => bloc.add(new MembershipsRequested())}
         >
-          Coba lagi
+          {t('components.retry')}
         </Button>
       </View>
     );
   } else {
     // A history with memberships is drawn row by row by the page's list instead.
-    content = <Text style={[accountStyles.small, { color: zv.inkMuted }]}>Belum ada paket.</Text>;
+    content = (
+      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{t('account.noHistory')}</Text>
+    );
   }
   return (
-    <SectionCard title="Riwayat paket" testID="account-history">
+    <SectionCard title={t('account.history')} testID="account-history">
       {content}
     </SectionCard>
   );
 }
 
 function HistoryRow({ membership, first }: { membership: Membership; first: boolean }) {
+  const { t } = useT();
   const zv = useZv();
   const period = `${membership.startsOn ? toDate(membership.startsOn) : '-'} – ${
     membership.endsOn ? toDate(membership.endsOn) : '-'
   }`;
   const price =
-    membership.isTrial || membership.price === 0 ? 'Gratis' : toRupiah(membership.price);
+    membership.isTrial || membership.price === 0 ? t('account.free') : toRupiah(membership.price);
   // At large text the price drops under the plan rather than squeezing it.
   const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(PLAN_ROOM_IN_PRICES);
   return (

@@ -2,6 +2,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { type TextKey, useT } from '@/core/i18n';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector, useBlocState } from '@/core/bloc';
 import { ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
@@ -63,19 +64,20 @@ function InvoiceFollower({ onInvoice }: { onInvoice?: (code: string | null) => v
   return null;
 }
 
-function titleOf(status: RenewStatus): string {
+function titleOf(status: RenewStatus): TextKey {
   switch (status) {
     case 'paying':
-      return 'Pembayaran';
+      return 'renew.titlePaying';
     case 'paid':
-      return 'Pembayaran berhasil';
+      return 'renew.titlePaid';
     default:
-      return 'Perpanjang paket';
+      return 'renew.titleChoose';
   }
 }
 
 function RenewScreen({ onClose: close }: RenewPageProps) {
   const zv = useZv();
+  const { t } = useT();
   // The screen leaves once: a second tap while it is on its way out must not go back further.
   const closed = useRef(false);
   const onClose = useCallback(
@@ -105,11 +107,11 @@ function RenewScreen({ onClose: close }: RenewPageProps) {
             {...appBarActionProps}
             icon="arrow-left"
             testID="renew-back"
-            accessibilityLabel="Kembali"
+            accessibilityLabel={t('common.back')}
             onPress={() => onClose(false)}
           />
         ) : null}
-        <ZvAppBarContent title={titleOf(status)} />
+        <ZvAppBarContent title={t(titleOf(status))} />
       </Appbar.Header>
       <RenewBody onClose={onClose} />
     </View>

@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toRupiah } from '@/core/utils/format';
@@ -11,25 +12,24 @@ import type { Invoice } from '@/data/models/renew-models';
 export function PaidView({ invoice, onDone }: { invoice: Invoice; onDone: () => void }) {
   const zv = useZv();
   const { filledButtonProps } = useZvElements();
+  const { t } = useT();
   return (
     <View style={styles.paid}>
       <View style={[styles.paidBadge, { backgroundColor: zv.successSoft }]}>
         <MaterialCommunityIcons name="check" size={40} color={zv.successInk} />
       </View>
-      <Text style={[styles.paidTitle, { color: zv.ink }]}>Pembayaran berhasil</Text>
+      <Text style={[styles.paidTitle, { color: zv.ink }]}>{t('renew.titlePaid')}</Text>
       <Text style={[styles.paidLine, { color: zv.inkMuted }]}>
         {`${invoice.items.join(', ')} · ${toRupiah(invoice.total)}`}
       </Text>
-      <Text style={[styles.paidLine, { color: zv.inkMuted }]}>
-        Paket Anda sudah aktif. Struk tersedia di frontdesk.
-      </Text>
+      <Text style={[styles.paidLine, { color: zv.inkMuted }]}>{t('renew.paidLine')}</Text>
       <Button
         {...filledButtonProps}
         testID="done"
         style={[filledButtonProps.style, styles.doneButton]}
         onPress={onDone}
       >
-        Kembali ke beranda
+        {t('renew.backHome')}
       </Button>
     </View>
   );

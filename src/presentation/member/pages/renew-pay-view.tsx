@@ -5,6 +5,7 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { t as text, useT } from '@/core/i18n';
 import { EmptyView, KpiLabel, SectionCard } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvQrCode } from '@/core/components/zv-qr-code';
@@ -42,6 +43,7 @@ type PayViewProps = { invoice: Invoice; onBack: () => void };
 
 export function PayView({ invoice, onBack }: PayViewProps) {
   const zv = useZv();
+  const { t } = useT();
   const { outlinedButtonProps } = useZvElements();
   const [clock] = useState(() => new Clock());
 
@@ -66,12 +68,12 @@ export function PayView({ invoice, onBack }: PayViewProps) {
         {expired ? (
           <EmptyView
             testID="pay-expired"
-            title="Kode bayar kedaluwarsa"
-            message="Kembali dan buat kode baru untuk melanjutkan."
+            title={t('renew.expiredTitle')}
+            message={t('renew.expiredMessage')}
             icon="timer-off-outline"
             action={
               <Button {...outlinedButtonProps} testID="pay-expired-back" onPress={onBack}>
-                Kembali
+                {t('common.back')}
               </Button>
             }
           />
@@ -86,87 +88,89 @@ export function PayView({ invoice, onBack }: PayViewProps) {
               {toRupiah(invoice.total)}
             </Text>
             <View style={styles.waitRow}>
-              <ZvSpinner accessibilityLabel="Menunggu pembayaran" size={14} color={zv.warningInk} />
+              <ZvSpinner accessibilityLabel={t('renew.waiting')} size={14} color={zv.warningInk} />
               <WaitingLine invoice={invoice} clock={clock} />
             </View>
           </View>
         )}
       </SectionCard>
-      <Text style={[styles.payNote, { color: zv.inkFaint }]}>
-        Halaman ini otomatis berubah saat pembayaran diterima. Paket langsung aktif tanpa perlu ke
-        kasir.
-      </Text>
+      <Text style={[styles.payNote, { color: zv.inkFaint }]}>{t('renew.autoNote')}</Text>
     </ScrollView>
   );
 }
 
 /** The one part of the payment view that redraws every second. */
 function WaitingLine({ invoice, clock }: { invoice: Invoice; clock: Clock }) {
+  const { t } = useT();
   const zv = useZv();
   const now = useSyncExternalStore(clock.subscribe, () => clock.now);
   const left = timeLeft(invoice, now);
   return (
     <Text testID="pay-waiting" style={[styles.waitText, { color: zv.warningInk }]}>
-      {left == null ? 'Menunggu pembayaran…' : `Menunggu pembayaran · ${clockText(left)}`}
+      {left == null ? t('renew.waitingOpen') : t('renew.waitingClock', { clock: clockText(left) })}
     </Text>
   );
 }
 
 /** Said in place of a QRIS payload that no QR code can hold. */
 export const QRIS_UNAVAILABLE = {
-  title: 'Kode QRIS tidak bisa ditampilkan',
-  message: 'Kembali dan buat kode baru, atau bayar lewat Virtual Account.',
-} as const;
+  get title() {
+    return text('renew.qrisUnavailableTitle');
+  },
+  get message() {
+    return text('renew.qrisUnavailableMessage');
+  },
+};
 
 /** Drawn again only for a new payload. */
 const QrisCode = memo(function QrisCode({ value }: { value: string }) {
   const zv = useZv();
   const drawable = canDrawQr(value);
+  const { t } = useT();
   return (
     <View style={styles.qrWrap}>
       <View style={[styles.qrBox, { borderColor: zv.border }]}>
         <ZvQrCode
           value={value}
           size={QR_SIZE}
-          label="QRIS pembayaran"
+          label={t('renew.qrisLabel')}
           unavailable={QRIS_UNAVAILABLE}
           testID="qris-code"
         />
       </View>
       {drawable ? (
-        <Text style={[styles.qrHint, { color: zv.inkMuted }]}>
-          Scan dengan GoPay, OVO, DANA, ShopeePay, atau m-banking.
-        </Text>
+        <Text style={[styles.qrHint, { color: zv.inkMuted }]}>{t('renew.qrisHint')}</Text>
       ) : null}
     </View>
   );
 });
 
 function VirtualAccount({ bank, number }: { bank: string | null; number: string }) {
+  const { t } = useT();
   const zv = useZv();
   const copy = () => {
     // The bare number: banking apps reject the grouping spaces. A browser may refuse the
     // clipboard (it answers false): then nothing was copied and nothing is claimed.
     Clipboard.setStringAsync(number).then(
       (saved) => {
-        if (saved) toast('Nomor VA disalin.');
+        if (saved) toast(text('renew.vaCopied'));
       },
       () => {},
     );
   };
   return (
     <View style={styles.vaWrap}>
-      <KpiLabel>{`Virtual Account ${(bank ?? '').toUpperCase()}`}</KpiLabel>
+      <KpiLabel>{t('renew.vaTitle', { bank: (bank ?? '').toUpperCase() })}</KpiLabel>
       <View style={styles.vaRow}>
         <Text testID="va-number" style={[styles.vaNumber, { color: zv.ink }]}>
           {groupVa(number)}
         </Text>
-        <Tooltip title="Salin nomor VA">
+        <Tooltip title={t('renew.copyVa')}>
           <IconButton
             testID="copy-va"
             icon="content-copy"
             iconColor={zv.secondaryInk}
-            accessibilityLabel="Salin nomor VA"
+            accessibilityLabel={t('renew.copyVa')}
             onPress={copy}
           />
         </Tooltip>

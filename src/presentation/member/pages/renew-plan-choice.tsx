@@ -6,6 +6,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-nati
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useT } from '@/core/i18n';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { EmptyView, KpiLabel } from '@/core/components/state-views';
 import { useToastInset } from '@/core/components/toast';
@@ -21,6 +22,7 @@ import { RenewSubmitted } from '@/presentation/member/bloc/renew-event';
 
 export function ChoosePlan() {
   const zv = useZv();
+  const { t } = useT();
   const { filledButtonProps } = useZvElements();
   const insets = useSafeAreaInsets();
   const bloc = useBloc(RenewBloc);
@@ -37,8 +39,8 @@ export function ChoosePlan() {
     return (
       <View style={styles.emptyWrap}>
         <EmptyView
-          title="Belum ada paket yang dijual online"
-          message="Hubungi frontdesk gym untuk perpanjang di kasir."
+          title={t('renew.noPlans')}
+          message={t('renew.noPlansMessage')}
           icon="package-variant-closed"
         />
       </View>
@@ -52,7 +54,7 @@ export function ChoosePlan() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.chooseBody}>
-        <KpiLabel>Pilih paket</KpiLabel>
+        <KpiLabel>{t('renew.choosePlan')}</KpiLabel>
         <View style={styles.tiles}>
           {state.plans.map((plan) => (
             <PlanTile
@@ -64,27 +66,23 @@ export function ChoosePlan() {
           ))}
         </View>
         <View style={styles.sectionGap}>
-          <KpiLabel>Metode bayar</KpiLabel>
+          <KpiLabel>{t('renew.method')}</KpiLabel>
         </View>
         <ZvSegmented
           style={styles.segments}
-          label="Metode bayar"
+          label={t('renew.method')}
           labelStyle={zvFont(600)}
           value={method}
           onValueChange={setMethod}
           segments={[
-            { value: 'qris', label: 'QRIS', icon: 'qrcode', testID: 'method-qris' },
-            { value: 'va', label: 'Virtual Account', icon: 'bank', testID: 'method-va' },
+            { value: 'qris', label: t('renew.methodQris'), icon: 'qrcode', testID: 'method-qris' },
+            { value: 'va', label: t('renew.methodVa'), icon: 'bank', testID: 'method-va' },
           ]}
         />
         <Text style={[styles.hint, { color: zv.inkMuted }]}>
-          {method === 'qris'
-            ? 'Bayar dengan GoPay, OVO, DANA, ShopeePay, atau m-banking. Kode berlaku 10 menit.'
-            : 'Transfer dari m-banking / ATM. Nomor VA berlaku 24 jam.'}
+          {method === 'qris' ? t('renew.qrisNote') : t('renew.vaNote')}
         </Text>
-        <Text style={[styles.hint, { color: zv.inkFaint }]}>
-          Perpanjangan sebelum paket berakhir dimulai sehari setelah paket lama selesai.
-        </Text>
+        <Text style={[styles.hint, { color: zv.inkFaint }]}>{t('renew.earlyNote')}</Text>
       </ScrollView>
       <View
         onLayout={(e) => setBarHeight(Math.round(e.nativeEvent.layout.height))}
@@ -98,7 +96,7 @@ export function ChoosePlan() {
         ]}
       >
         <View style={styles.totalBox}>
-          <Text style={[styles.totalLabel, { color: zv.inkMuted }]}>Total</Text>
+          <Text style={[styles.totalLabel, { color: zv.inkMuted }]}>{t('renew.total')}</Text>
           <Text testID="renew-total" style={[styles.total, { color: zv.ink }]}>
             {toRupiah(chosen?.price ?? 0)}
           </Text>
@@ -117,15 +115,15 @@ export function ChoosePlan() {
         >
           {state.submitting ? (
             <ZvSpinner
-              accessibilityLabel="Memproses"
+              accessibilityLabel={t('common.processing')}
               testID="pay-spinner"
               size={18}
               color="#FFFFFF"
             />
           ) : method === 'qris' ? (
-            'Tampilkan QRIS'
+            t('renew.showQris')
           ) : (
-            'Buat nomor VA'
+            t('renew.makeVa')
           )}
         </Button>
       </View>
@@ -137,8 +135,11 @@ type PlanTileProps = { plan: Plan; selected: boolean; onPress: () => void };
 
 function PlanTile({ plan, selected, onPress }: PlanTileProps) {
   const zv = useZv();
+  const { t } = useT();
   const detail =
-    plan.visitQuota != null ? `${plan.duration} · ${plan.visitQuota}× kunjungan` : plan.duration;
+    plan.visitQuota != null
+      ? t('renew.visits', { duration: plan.duration, count: plan.visitQuota })
+      : plan.duration;
   // The price's drawn width grows with the text size: the plan's name keeps room in proportion,
   // and at large text the price moves under it rather than squeezing it letter by letter.
   const [priceWidth, setPriceWidth] = useState(0);
@@ -174,7 +175,7 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
             {plan.isCurrent ? (
               // On the selected tile the badge's fill is the tile's own: an outline keeps it apart.
               <ZvBadge
-                label="Paket Anda"
+                label={t('renew.yourPlan')}
                 tone="secondary"
                 style={selected ? { borderWidth: 1, borderColor: zv.secondaryInk } : undefined}
               />
