@@ -1,4 +1,5 @@
 /** The check-in screen's rules, apart from the screen: the verdict's line under the name. */
+import { t } from '@/core/i18n';
 import { toDate } from '@/core/utils/format';
 import type { ScanResult } from '@/data/models/scan-models';
 
@@ -12,7 +13,7 @@ export function detailLine(result: ScanResult): string {
   }
   return [
     result.plan,
-    result.activeUntil !== null ? `s.d. ${toDate(result.activeUntil)}` : null,
+    result.activeUntil !== null ? t('scan.until', { date: toDate(result.activeUntil) }) : null,
     result.detail,
   ]
     .filter((part) => part != null && part !== '')

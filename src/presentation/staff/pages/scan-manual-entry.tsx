@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { t as text, useT } from '@/core/i18n';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { DECOR_ICON, ZvTextInput } from '@/core/components/zv-text-input';
 import { useZv } from '@/core/theme/app-colors';
@@ -17,7 +18,8 @@ import { useZvElements, zvFont } from '@/core/theme/app-theme';
 
 import { ON_VERDICT } from './scan-verdict';
 
-export const MANUAL_HINT = 'ID member (GF-SET-00412) / UID kartu';
+/** The field's hint, in the current language. */
+export const manualHint = () => text('scan.manualHint');
 
 const HINT_SIZE = 13;
 const HINT_LINE_ID = 'manual-code-hint';
@@ -57,6 +59,7 @@ export function ManualEntry({
   hardwareKeys,
 }: ManualEntryProps) {
   const zv = useZv();
+  const { t } = useT();
   const theme = useTheme();
   const elements = useZvElements();
   const [fieldWidth, setFieldWidth] = useState(0);
@@ -78,10 +81,10 @@ export function ManualEntry({
           <ZvTextInput
             ref={inputRef}
             testID="manual-code"
-            accessibilityLabel="ID member atau UID kartu"
+            accessibilityLabel={t('scan.manualLabel')}
             value={value}
             onChangeText={onChangeText}
-            placeholder={hintInField ? MANUAL_HINT : undefined}
+            placeholder={hintInField ? manualHint() : undefined}
             hintId={hintInField ? undefined : HINT_LINE_ID}
             ownHint
             left={<ZvTextInput.Icon icon="keyboard-outline" color={zv.inkMuted} {...DECOR_ICON} />}
@@ -100,7 +103,7 @@ export function ManualEntry({
           {...elements.filledButtonProps}
           testID="manual-submit"
           disabled={busy}
-          accessibilityLabel="Cek"
+          accessibilityLabel={t('scan.check')}
           onPress={onSubmit}
           contentStyle={styles.submitContent}
           labelStyle={[elements.filledButtonProps.labelStyle, styles.submitLabel]}
@@ -113,13 +116,13 @@ export function ManualEntry({
         >
           {busy ? (
             <ZvSpinner
-              accessibilityLabel="Memeriksa"
+              accessibilityLabel={t('scan.checking')}
               testID="manual-progress"
               size={18}
               color={ON_VERDICT}
             />
           ) : (
-            'Cek'
+            t('scan.check')
           )}
         </Button>
       </View>
@@ -129,7 +132,7 @@ export function ManualEntry({
           nativeID={HINT_LINE_ID}
           style={[styles.hintLine, hintFont, { color: zv.inkFaint }]}
         >
-          {MANUAL_HINT}
+          {manualHint()}
         </Text>
       )}
       {/* The hint on one line, unseen, to learn whether the field has room for it. */}
@@ -146,7 +149,7 @@ export function ManualEntry({
             numberOfLines={1}
             onLayout={(e: LayoutChangeEvent) => setHintWidth(Math.ceil(e.nativeEvent.layout.width))}
           >
-            {MANUAL_HINT}
+            {manualHint()}
           </Text>
         </View>
       </View>

@@ -12,7 +12,9 @@ import { settle } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
 import { FakeScanDatasource, refusedResult, scanResult } from '@/test/scan-fixtures';
 
-import { MANUAL_HINT } from './scan-manual-entry';
+import { manualHint } from './scan-manual-entry';
+
+const MANUAL_HINT = manualHint();
 import { ScanPage } from './scan-page';
 import { VERDICT_MS } from './scan-verdict';
 

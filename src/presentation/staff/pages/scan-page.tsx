@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { type IconName, KpiLabel } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
@@ -48,6 +49,7 @@ const ON_CAMERA = ZvColors.dark.ink;
 
 /** The staff tab "Check-in": camera scanning, typed codes, and this device's recent verdicts. */
 export function ScanPage() {
+  const { t } = useT();
   const zv = useZv();
   const elements = useZvElements();
   const bloc = useBloc(ScanBloc);
@@ -142,7 +144,7 @@ export function ScanPage() {
   return (
     <View testID="scan-page" style={[styles.screen, { backgroundColor: zv.background }]}>
       <Appbar.Header {...elements.appBarProps}>
-        <ZvAppBarContent title={`Check-in · ${branchName}`} />
+        <ZvAppBarContent title={t('scan.title', { branch: branchName })} />
       </Appbar.Header>
       <ScrollView
         contentContainerStyle={[styles.column, twoPanes && styles.columns]}
@@ -152,7 +154,7 @@ export function ScanPage() {
           <View testID="camera-area" style={[styles.camera, { backgroundColor: CAMERA_FILL }]}>
             {!cameraOn ? (
               <CameraMessage
-                text="Arahkan kamera ke QR kartu member atau QR di App Member."
+                text={t('scan.aim')}
                 action={
                   <Button
                     {...elements.filledButtonProps}
@@ -161,14 +163,12 @@ export function ScanPage() {
                     onPress={_toggleCamera}
                     style={[elements.filledButtonProps.style, styles.cameraButton]}
                   >
-                    Nyalakan kamera
+                    {t('scan.cameraOn')}
                   </Button>
                 }
               />
             ) : cameraFailure !== null ? (
-              <CameraMessage
-                text={`Kamera tidak tersedia (${cameraFailure}). Ketik ID member di bawah.`}
-              />
+              <CameraMessage text={t('scan.noCamera', { kind: cameraFailure })} />
             ) : (
               <QrScanner
                 testID="camera-view"
@@ -186,7 +186,7 @@ export function ScanPage() {
               onPress={_toggleCamera}
               style={styles.cameraOff}
             >
-              Matikan kamera
+              {t('scan.cameraOff')}
             </Button>
           ) : null}
 
@@ -204,12 +204,10 @@ export function ScanPage() {
 
         <View testID="scan-recent-pane" style={twoPanes && styles.recentPane}>
           <View style={[styles.recentHeading, twoPanes && styles.recentHeadingBeside]}>
-            <KpiLabel>Dipindai barusan</KpiLabel>
+            <KpiLabel>{t('scan.recent')}</KpiLabel>
           </View>
           {state.recent.length === 0 ? (
-            <Text style={[styles.muted, { color: zv.inkMuted }]}>
-              Belum ada check-in dari perangkat ini.
-            </Text>
+            <Text style={[styles.muted, { color: zv.inkMuted }]}>{t('scan.noRecent')}</Text>
           ) : (
             <View style={[elements.cardStyle, styles.recentList]}>
               {state.recent.map((result, index) => (
@@ -262,6 +260,7 @@ function CameraMessage({ text, action }: { text: string; action?: ReactNode }) {
 }
 
 function RecentRow({ result, first }: { result: ScanResult; first: boolean }) {
+  const { t } = useT();
   const zv = useZv();
   const icon: IconName = result.allowed ? 'check-circle' : 'close-circle';
   // The time's drawn width grows with the text size, so it sets how much room the name keeps
@@ -284,7 +283,7 @@ function RecentRow({ result, first }: { result: ScanResult; first: boolean }) {
           color={result.allowed ? zv.success : zv.danger}
         />
         <Text testID="recent-name" style={[styles.rowName, { color: zv.ink }]}>
-          {result.name ?? 'Tidak dikenal'}
+          {result.name ?? t('scan.unknown')}
         </Text>
       </View>
       <View style={styles.rowSide}>
@@ -297,7 +296,7 @@ function RecentRow({ result, first }: { result: ScanResult; first: boolean }) {
           </Text>
         ) : null}
         <ZvBadge
-          label={result.allowed ? 'Diterima' : 'Ditolak'}
+          label={result.allowed ? t('scan.admitted') : t('scan.refused')}
           tone={result.allowed ? 'success' : 'danger'}
         />
       </View>

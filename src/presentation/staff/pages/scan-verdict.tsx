@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
 import type { ScanResult } from '@/data/models/scan-models';
@@ -20,6 +21,7 @@ type ResultOverlayProps = { result: ScanResult; onDismiss: () => void };
  * overlay, so a verdict stays 2.5 seconds after it arrived unless it is tapped away first.
  */
 export function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
+  const { t } = useT();
   const zv = useZv();
   useEffect(() => {
     const timer = setTimeout(onDismiss, VERDICT_MS);
@@ -30,7 +32,7 @@ export function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
     <Pressable
       testID="scan-verdict"
       accessibilityRole="button"
-      accessibilityHint="Ketuk untuk memindai lagi"
+      accessibilityHint={t('scan.again')}
       onPress={onDismiss}
       style={[styles.overlay, { backgroundColor: result.allowed ? zv.success : zv.danger }]}
     >
@@ -40,7 +42,7 @@ export function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
         color={ON_VERDICT}
       />
       <Text testID="verdict-headline" style={styles.headline}>
-        {result.allowed ? result.message : 'Akses ditolak'}
+        {result.allowed ? result.message : t('scan.denied')}
       </Text>
       {result.name !== null ? (
         <Text testID="verdict-member" style={styles.verdictMember}>
@@ -50,7 +52,7 @@ export function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
       <Text testID="verdict-detail" style={styles.verdictDetail}>
         {detailLine(result)}
       </Text>
-      <Text style={styles.verdictHint}>Ketuk untuk memindai lagi</Text>
+      <Text style={styles.verdictHint}>{t('scan.again')}</Text>
     </Pressable>
   );
 }

@@ -74,7 +74,7 @@ export function StaffAccountPage() {
         }
       >
         <ProfileCard profile={profile} />
-        <SectionCard title="Cabang aktif" testID="branch-card">
+        <SectionCard title={t('staffAccount.activeBranch')} testID="branch-card">
           {canSwitchBranch(profile) ? (
             <BranchSwitch
               profile={profile}
@@ -84,9 +84,9 @@ export function StaffAccountPage() {
           ) : (
             <View style={accountStyles.row} testID="branch-locked">
               <MaterialCommunityIcons name="lock-outline" size={18} color={zv.inkMuted} />
-              <Text
-                style={[styles.bold, { color: zv.ink }]}
-              >{`Cabang ${authState.branchName}`}</Text>
+              <Text style={[styles.bold, { color: zv.ink }]}>
+                {t('staffAccount.branch', { name: authState.branchName })}
+              </Text>
             </View>
           )}
         </SectionCard>
@@ -99,9 +99,9 @@ export function StaffAccountPage() {
         <SectionCard title={t('language.label')} testID="language-card">
           <LanguageSwitch caption={false} />
         </SectionCard>
-        <Text
-          style={[accountStyles.small, { color: zv.inkMuted }]}
-        >{`Server: ${serverOrigin()}`}</Text>
+        <Text style={[accountStyles.small, { color: zv.inkMuted }]}>
+          {t('account.server', { origin: serverOrigin() })}
+        </Text>
         <LogoutButton />
       </ScrollView>
     </View>
@@ -112,12 +112,13 @@ export function StaffAccountPage() {
 function CheckInFeedbackCard() {
   const zv = useZv();
   const [settings, feedback] = useCheckInFeedback();
+  const { t } = useT();
   const rows = [
-    { key: 'sound', label: 'Bunyi saat check-in', value: settings.sound },
-    { key: 'vibration', label: 'Getar saat check-in', value: settings.vibration },
+    { key: 'sound', label: t('staffAccount.sound'), value: settings.sound },
+    { key: 'vibration', label: t('staffAccount.vibration'), value: settings.vibration },
   ] as const;
   return (
-    <SectionCard title="Check-in di perangkat ini" testID="checkin-feedback">
+    <SectionCard title={t('staffAccount.feedbackTitle')} testID="checkin-feedback">
       {rows.map((row) => (
         <View key={row.key} style={styles.switchRow}>
           <Text style={[styles.line, accountStyles.grow, { color: zv.ink }]}>{row.label}</Text>
@@ -155,12 +156,16 @@ function BranchSwitch({
   branchId: number | null;
   onChange: (branchId: number) => void;
 }) {
-  const options = profile.branches.map((b) => ({ label: `Cabang ${b.name}`, value: String(b.id) }));
+  const { t } = useT();
+  const options = profile.branches.map((b) => ({
+    label: t('staffAccount.branch', { name: b.name }),
+    value: String(b.id),
+  }));
   return (
     <ZvSelectField
       testID="branch"
       menuTestID="branch-menu"
-      accessibilityLabel="Cabang aktif"
+      accessibilityLabel={t('staffAccount.activeBranch')}
       options={options}
       value={branchId === null ? undefined : String(branchId)}
       onSelect={(value) => {
@@ -181,16 +186,17 @@ function CommissionBlock({
   error: string | null;
 }) {
   const zv = useZv();
+  const { t } = useT();
   if (loading) {
     return (
-      <SectionCard title="Komisi bulan ini" testID="commission-card">
+      <SectionCard title={t('staffAccount.thisMonth')} testID="commission-card">
         <LoadingView />
       </SectionCard>
     );
   }
   if (error !== null) {
     return (
-      <SectionCard title="Komisi bulan ini" testID="commission-card">
+      <SectionCard title={t('staffAccount.thisMonth')} testID="commission-card">
         <Text style={[styles.line, { color: zv.dangerInk }]}>{error}</Text>
       </SectionCard>
     );
@@ -198,7 +204,10 @@ function CommissionBlock({
   if (summary === null || (summary.sales === null && summary.trainer === null)) return null;
   const { sales, trainer } = summary;
   return (
-    <SectionCard title={`Komisi ${period(summary.period)}`} testID="commission-card">
+    <SectionCard
+      title={t('staffAccount.commission', { period: period(summary.period) })}
+      testID="commission-card"
+    >
       {sales !== null ? <SalesPart sales={sales} /> : null}
       {sales !== null && trainer !== null ? (
         <Divider
@@ -213,11 +222,12 @@ function CommissionBlock({
 
 function SalesPart({ sales }: { sales: CommissionTable }) {
   const zv = useZv();
+  const { t } = useT();
   const target = figure(sales, 'target');
   const percent = salesPercent(sales);
   return (
     <View testID="commission-sales">
-      <KpiLabel>Sales</KpiLabel>
+      <KpiLabel>{t('staffAccount.sales')}</KpiLabel>
       <Text style={[styles.total, { color: zv.ink }]}>{toRupiah(figure(sales, 'total'))}</Text>
       {target > 0 ? (
         <View testID="sales-progress" style={[styles.track, { backgroundColor: zv.warningSoft }]}>
@@ -234,9 +244,10 @@ function SalesPart({ sales }: { sales: CommissionTable }) {
 
 function TrainerPart({ trainer }: { trainer: CommissionTable }) {
   const zv = useZv();
+  const { t } = useT();
   return (
     <View testID="commission-trainer">
-      <KpiLabel>Personal training</KpiLabel>
+      <KpiLabel>{t('staffAccount.personalTraining')}</KpiLabel>
       <Text style={[styles.total, { color: zv.ink }]}>{toRupiah(figure(trainer, 'total'))}</Text>
       <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{trainerLine(trainer)}</Text>
     </View>
