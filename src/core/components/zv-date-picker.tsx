@@ -18,6 +18,7 @@ function loadPicker(): Promise<ComponentType<ZvDatePickerModalProps>> {
   loading ??= import('react-native-paper-dates').then(
     (dates) => {
       dates.registerTranslation('id', dates.id);
+      dates.registerTranslation('en', dates.enGB);
       loaded = dates.DatePickerModal as ComponentType<ZvDatePickerModalProps>;
       return loaded;
     },

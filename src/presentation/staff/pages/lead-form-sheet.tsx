@@ -4,6 +4,7 @@ import { type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ZvButton } from '@/core/components/zv-button';
 import { ZvDatePickerModal } from '@/core/components/zv-date-picker';
@@ -27,7 +28,6 @@ import {
 import { LeadsBloc } from '@/presentation/staff/bloc/leads-bloc';
 import { LeadCreated } from '@/presentation/staff/bloc/leads-event';
 
-const FORM_TITLE = 'Lead baru';
 /** The progress ring on the brand fill. */
 const ON_FILL = '#FFFFFF';
 
@@ -45,6 +45,7 @@ export function LeadFormSheet({
   onClosed: () => void;
   opener?: RefObject<unknown>;
 }) {
+  const { t, language } = useT();
   const zv = useZv();
   const { outlinedButtonProps, filledButtonProps } = useZvElements();
   const theme = useTheme();
@@ -85,21 +86,21 @@ export function LeadFormSheet({
     <>
       <ZvSheet
         ref={sheet}
-        title={FORM_TITLE}
+        title={t('leads.formTitle')}
         onDismiss={onClosed}
         testID="lead-form"
         opener={opener}
         style={styles.sheet}
       >
         <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
-          {FORM_TITLE}
+          {t('leads.formTitle')}
         </Text>
         <View>
           <ZvSheetTextInput
             testID="lead-name"
             ref={nameRef}
-            label="Nama"
-            accessibilityLabel="Nama"
+            label={t('leads.name')}
+            accessibilityLabel={t('leads.name')}
             errorId={`${ids}-name`}
             value={name}
             onChangeText={setName}
@@ -116,8 +117,8 @@ export function LeadFormSheet({
           <ZvSheetTextInput
             testID="lead-phone"
             ref={phoneRef}
-            label="Nomor WhatsApp"
-            accessibilityLabel="Nomor WhatsApp"
+            label={t('leads.phone')}
+            accessibilityLabel={t('leads.phone')}
             errorId={`${ids}-phone`}
             value={phone}
             onChangeText={setPhone}
@@ -133,7 +134,7 @@ export function LeadFormSheet({
         <ZvSelectField
           testID="lead-source"
           menuTestID="lead-source-menu"
-          label="Sumber"
+          label={t('leads.source')}
           options={LEAD_SOURCES}
           value={source}
           onSelect={setSource}
@@ -146,13 +147,13 @@ export function LeadFormSheet({
           )}
           onPress={() => setPicking(true)}
         >
-          {`Follow-up ${toDayDate(followUpAt)} · ${toTime(followUpAt)}`}
+          {t('leads.followUp', { day: toDayDate(followUpAt), time: toTime(followUpAt) })}
         </ZvButton>
         <ZvSheetTextInput
           testID="lead-note"
-          label="Catatan (opsional)"
-          accessibilityLabel="Catatan (opsional)"
-          placeholder="mis. minta jadwal trial Jumat sore"
+          label={t('leads.note')}
+          accessibilityLabel={t('leads.note')}
+          placeholder={t('leads.noteHint')}
           value={note}
           onChangeText={setNote}
         />
@@ -163,22 +164,22 @@ export function LeadFormSheet({
           // Kept in the brand colour while saving, so the white ring stays visible.
           style={[filledButtonProps.style, saving && { backgroundColor: theme.colors.primary }]}
           onPress={save}
-          accessibilityLabel="Simpan lead"
+          accessibilityLabel={t('leads.save')}
         >
           {saving ? (
             <ZvSpinner
-              accessibilityLabel="Menyimpan"
+              accessibilityLabel={t('leads.saving')}
               testID="lead-saving"
               size={18}
               color={ON_FILL}
             />
           ) : (
-            'Simpan lead'
+            t('leads.save')
           )}
         </ZvButton>
       </ZvSheet>
       <ZvDatePickerModal
-        locale="id"
+        locale={language}
         mode="single"
         visible={picking}
         date={followUpAt}

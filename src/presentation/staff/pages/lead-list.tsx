@@ -4,6 +4,7 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
@@ -36,6 +37,7 @@ export function LeadList({
   canManage: boolean;
   bloc: LeadsBloc;
 }) {
+  const { t } = useT();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     setRefreshing(true);
@@ -73,8 +75,8 @@ export function LeadList({
       onEndReachedThreshold={1}
       ListEmptyComponent={
         <EmptyView
-          title="Belum ada lead di sini"
-          message="Tambahkan calon member dari walk-in, Instagram, atau WhatsApp."
+          title={t('leads.emptyTitle')}
+          message={t('leads.emptyMessage')}
           icon="account-search"
         />
       }
@@ -106,13 +108,14 @@ function ListEnd({
   retry: () => void;
 }) {
   const { textButtonProps } = useZvElements();
+  const { t } = useT();
   return (
     <View style={styles.listEnd}>
       {loadingMore ? (
-        <ZvSpinner accessibilityLabel="Memuat lagi" testID="leads-more" size={24} />
+        <ZvSpinner accessibilityLabel={t('leads.loadingMore')} testID="leads-more" size={24} />
       ) : failed ? (
         <Button {...textButtonProps} testID="leads-more-retry" onPress={retry}>
-          Coba lagi
+          {t('components.retry')}
         </Button>
       ) : null}
     </View>
@@ -133,7 +136,8 @@ const LeadTile = memo(function LeadTile({
 }) {
   const zv = useZv();
   const { cardStyle } = useZvElements();
-  const interest = lead.interestPlan ?? 'Belum ada minat';
+  const { t } = useT();
+  const interest = lead.interestPlan ?? t('leads.noInterest');
   const detail = lead.branch != null ? `${interest} · ${lead.branch}` : interest;
   const moves = canManage ? movesFrom(lead.stage) : [];
   const openChat = () => {
@@ -166,20 +170,24 @@ const LeadTile = memo(function LeadTile({
           <Text style={[styles.note, { color: zv.inkMuted }]}>{lead.note}</Text>
         ) : null}
       </View>
-      <Tooltip title={`WhatsApp ${lead.name}`}>
+      <Tooltip title={t('leads.whatsapp', { name: lead.name })}>
         <IconButton
           testID={`lead-wa-${lead.id}`}
           icon="chat"
           iconColor={WHATSAPP_GREEN}
           size={22}
-          accessibilityLabel={`WhatsApp ${lead.name}`}
+          accessibilityLabel={t('leads.whatsapp', { name: lead.name })}
           onPress={openChat}
           style={styles.iconButton}
         />
       </Tooltip>
       {moves.length === 0 ? null : busy ? (
         <View style={styles.busy}>
-          <ZvSpinner accessibilityLabel="Memindahkan" testID={`lead-busy-${lead.id}`} size={20} />
+          <ZvSpinner
+            accessibilityLabel={t('leads.moving')}
+            testID={`lead-busy-${lead.id}`}
+            size={20}
+          />
         </View>
       ) : (
         <MoveMenu lead={lead} moves={moves} onMove={(stage) => onMove(lead.id, stage)} />
@@ -204,18 +212,19 @@ function MoveMenu({
 }) {
   const zv = useZv();
   const [open, setOpen] = useState(false);
+  const { t } = useT();
   const list = useRef<View>(null);
   const { close } = useLayer(open, () => setOpen(false));
   useFocusTrap(list, open);
   const button = (
-    <Tooltip title="Pindah tahap">
+    <Tooltip title={t('leads.moveStage')}>
       <IconButton
         testID={`lead-menu-${lead.id}`}
         icon="dots-vertical"
         iconColor={zv.inkMuted}
         size={22}
         // Every card has one: the name says whose stage it moves.
-        accessibilityLabel={`Pindah tahap ${lead.name}`}
+        accessibilityLabel={t('leads.moveStageOf', { name: lead.name })}
         onPress={() => setOpen(true)}
         style={styles.iconButton}
       />
@@ -232,7 +241,7 @@ function MoveMenu({
       contentStyle={{ backgroundColor: zv.surface }}
       anchor={button}
     >
-      <View ref={list} {...menuRole(`Pindah tahap ${lead.name}`)}>
+      <View ref={list} {...menuRole(t('leads.moveStageOf', { name: lead.name }))}>
         {moves.map((move) => (
           <MoveItem
             key={move.stage}

@@ -2,6 +2,7 @@ import { type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, FAB, useTheme } from 'react-native-paper';
 
+import { type TextKey, useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { toast, useToastInset } from '@/core/components/toast';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
@@ -20,12 +21,12 @@ import { LeadFormSheet } from './lead-form-sheet';
 const FAB_OFFSET = 16;
 
 /** The filter chips in their order: no filter first, then the stages (empty text = no filter). */
-const FILTERS: readonly { readonly stage: string; readonly label: string }[] = [
-  { stage: '', label: 'Terbuka' },
-  { stage: 'lead', label: 'Lead' },
-  { stage: 'contacted', label: 'Dihubungi' },
-  { stage: 'trial', label: 'Trial' },
-  { stage: 'joined', label: 'Join' },
+const FILTERS: readonly { readonly stage: string; readonly label: TextKey }[] = [
+  { stage: '', label: 'leads.filterOpen' },
+  { stage: 'lead', label: 'leads.filterLead' },
+  { stage: 'contacted', label: 'leads.filterContacted' },
+  { stage: 'trial', label: 'leads.filterTrial' },
+  { stage: 'joined', label: 'leads.filterJoined' },
 ];
 
 /**
@@ -33,6 +34,7 @@ const FILTERS: readonly { readonly stage: string; readonly label: string }[] = [
  * and for staff who manage the pipeline, adding leads and moving them on.
  */
 export function LeadsPage() {
+  const { t } = useT();
   const zv = useZv();
   const { appBarProps } = useZvElements();
   const auth = useBlocState(useBloc(AuthBloc));
@@ -52,7 +54,7 @@ export function LeadsPage() {
   return (
     <View style={[styles.screen, { backgroundColor: zv.background }]} testID="leads-page">
       <Appbar.Header {...appBarProps}>
-        <ZvAppBarContent title="Pipeline Sales" />
+        <ZvAppBarContent title={t('leads.title')} />
       </Appbar.Header>
       <View style={[styles.filterBar, { borderBottomColor: zv.border }]}>
         <ScrollView
@@ -63,7 +65,7 @@ export function LeadsPage() {
           {FILTERS.map((filter) => (
             <FilterChip
               key={filter.label}
-              label={filter.label}
+              label={t(filter.label)}
               stage={filter.stage}
               selected={filter.stage === selected}
               onPress={() => bloc.add(new LeadsRequested(filter.stage))}
@@ -97,6 +99,7 @@ function NewLeadButton({
   covered: boolean;
   onPress: () => void;
 }) {
+  const { t } = useT();
   const theme = useTheme();
   // Its height plus its offset from the bottom of the screen.
   const [room, setRoom] = useState(0);
@@ -112,7 +115,7 @@ function NewLeadButton({
         ref={buttonRef as RefObject<View>}
         testID="new-lead"
         icon="account-plus"
-        label="Lead baru"
+        label={t('leads.formTitle')}
         color={theme.colors.onPrimary}
         rippleColor={filledRipple(theme.colors.onPrimary)}
         style={{ backgroundColor: theme.colors.primary }}

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
@@ -26,6 +27,7 @@ const idOf = (session: PtSession) => session.id;
 
 /** The staff tab "Sesi PT": the trainer's week of PT sessions, marked done from here. */
 export function TrainerPage() {
+  const { t } = useT();
   const zv = useZv();
   const { appBarProps } = useZvElements();
   const bloc = useBloc(TrainerBloc);
@@ -71,8 +73,8 @@ export function TrainerPage() {
         empty={
           <EmptyView
             testID="trainer-empty"
-            title="Tidak ada sesi minggu ini"
-            message="Sesi dijadwalkan admin atau Anda sendiri di Admin Web."
+            title={t('trainer.emptyTitle')}
+            message={t('trainer.emptyMessage')}
             icon="calendar-check"
           />
         }
@@ -83,28 +85,28 @@ export function TrainerPage() {
   return (
     <View style={[styles.fill, { backgroundColor: zv.background }]}>
       <Appbar.Header {...appBarProps}>
-        <ZvAppBarContent title="Sesi PT saya" />
+        <ZvAppBarContent title={t('trainer.title')} />
       </Appbar.Header>
       <View style={styles.head}>
         <View style={styles.weekRow}>
-          <Tooltip title="Minggu sebelumnya">
+          <Tooltip title={t('trainer.previousWeek')}>
             <IconButton
               testID="week-prev"
               icon="chevron-left"
               iconColor={zv.ink}
-              accessibilityLabel="Minggu sebelumnya"
+              accessibilityLabel={t('trainer.previousWeek')}
               onPress={() => bloc.add(new TrainerWeekRequested(plusDays(state.weekStart, -7)))}
             />
           </Tooltip>
           <Text testID="week-label" style={[styles.weekLabel, { color: zv.ink }]}>
             {weekLabel(state.weekStart)}
           </Text>
-          <Tooltip title="Minggu berikutnya">
+          <Tooltip title={t('trainer.nextWeek')}>
             <IconButton
               testID="week-next"
               icon="chevron-right"
               iconColor={zv.ink}
-              accessibilityLabel="Minggu berikutnya"
+              accessibilityLabel={t('trainer.nextWeek')}
               onPress={() => bloc.add(new TrainerWeekRequested(plusDays(state.weekStart, 7)))}
             />
           </Tooltip>
@@ -113,12 +115,12 @@ export function TrainerPage() {
           <ZvBadge testID="count-confirmed" label={`${count('confirmed')} ✓`} tone="success" />
           <ZvBadge
             testID="count-awaiting"
-            label={`${count('awaiting_confirmation')} menunggu`}
+            label={t('trainer.awaitingCount', { count: count('awaiting_confirmation') })}
             tone="warning"
           />
           <ZvBadge
             testID="count-scheduled"
-            label={`${count('scheduled')} terjadwal`}
+            label={t('trainer.scheduledCount', { count: count('scheduled') })}
             tone="secondary"
           />
         </View>
@@ -177,6 +179,7 @@ function SessionAction({
 }) {
   const zv = useZv();
   const { filledButtonProps, filledColors } = useZvElements();
+  const { t } = useT();
   const note = (text: string, color: string) => (
     <Text testID={`session-note-${session.id}`} style={[styles.small, styles.note, { color }]}>
       {text}
@@ -188,7 +191,7 @@ function SessionAction({
         return (
           <View style={styles.busy}>
             <ZvSpinner
-              accessibilityLabel="Memproses"
+              accessibilityLabel={t('common.processing')}
               testID={`done-busy-${session.id}`}
               size="small"
             />
@@ -206,21 +209,21 @@ function SessionAction({
             contentStyle={styles.doneContent}
             labelStyle={[filledButtonProps.labelStyle, styles.doneLabel]}
             hitSlop={{ top: 4, bottom: 4, left: 0, right: 0 }}
-            accessibilityLabel={`Tandai selesai sesi ${firstName(session.memberName ?? '-')} ${toTime(session.scheduledAt)}`}
+            accessibilityLabel={t('trainer.markDoneLabel', {
+              name: firstName(session.memberName ?? '-'),
+              time: toTime(session.scheduledAt),
+            })}
             onPress={onDone}
           >
-            Tandai selesai
+            {t('trainer.markDone')}
           </Button>
         );
       }
-      return note('Bisa ditandai selesai saat sesi dimulai.', zv.inkFaint);
+      return note(t('trainer.notYet'), zv.inkFaint);
     case 'awaiting_confirmation':
-      return note(
-        'Menunggu konfirmasi member di App Member / tautan WhatsApp. Komisi tercatat setelah dikonfirmasi.',
-        zv.warningInk,
-      );
+      return note(t('trainer.awaitingNote'), zv.warningInk);
     case 'needs_review':
-      return note('Sedang ditinjau manajer — komisi ditahan.', zv.dangerInk);
+      return note(t('trainer.reviewNote'), zv.dangerInk);
     default:
       return null;
   }
