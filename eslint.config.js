@@ -35,7 +35,15 @@ module.exports = defineConfig([
   },
   {
     // Node-side code: scripts, configs, the demo service, the browser tests.
-    files: ['scripts/**', 'eslint-rules/**', '*.config.js', 'jest.*.js', 'e2e/**', 'demo-service/**', 'bench/**'],
+    files: [
+      'scripts/**',
+      'eslint-rules/**',
+      '*.config.js',
+      'jest.*.js',
+      'e2e/**',
+      'demo-service/**',
+      'bench/**',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

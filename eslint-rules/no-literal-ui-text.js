@@ -44,7 +44,10 @@ function literalText(node, allowed) {
     case 'LogicalExpression':
       return literalText(node.right, allowed) || literalText(node.left, allowed);
     case 'BinaryExpression':
-      return node.operator === '+' && (literalText(node.left, allowed) || literalText(node.right, allowed));
+      return (
+        node.operator === '+' &&
+        (literalText(node.left, allowed) || literalText(node.right, allowed))
+      );
     case 'JSXExpressionContainer':
       return literalText(node.expression, allowed);
     default:
@@ -88,7 +91,8 @@ module.exports = {
       },
       JSXExpressionContainer(node) {
         // {'text'} or {`text ${x}`} as a child.
-        if (node.parent.type !== 'JSXAttribute' && literalText(node.expression, allowed)) report(node);
+        if (node.parent.type !== 'JSXAttribute' && literalText(node.expression, allowed))
+          report(node);
       },
       JSXAttribute(node) {
         const name = typeof node.name.name === 'string' ? node.name.name : null;
@@ -100,7 +104,8 @@ module.exports = {
       },
       CallExpression(node) {
         const callee = node.callee.type === 'Identifier' ? node.callee.name : null;
-        if (callee && USER_CALLS.has(callee) && literalText(node.arguments[0], allowed)) report(node);
+        if (callee && USER_CALLS.has(callee) && literalText(node.arguments[0], allowed))
+          report(node);
       },
     };
   },

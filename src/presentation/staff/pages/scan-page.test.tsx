@@ -12,11 +12,10 @@ import { settle } from '@/test/member-fixtures';
 import { renderWithTheme } from '@/test/render';
 import { FakeScanDatasource, refusedResult, scanResult } from '@/test/scan-fixtures';
 
-import { manualHint } from './scan-manual-entry';
-
-const MANUAL_HINT = manualHint();
 import { ScanPage } from './scan-page';
 import { VERDICT_MS } from './scan-verdict';
+
+const MANUAL_HINT = 'ID member (GF-SET-00412) / UID kartu';
 
 jest.mock(
   'expo-camera',
