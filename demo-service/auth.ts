@@ -2,7 +2,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import { z } from 'zod';
 
 import type { Deps, Env, Routes, StaffRow, StaffSession } from './context';
-import { type Db, TOKEN_LIFETIME_MS } from './db';
+import { type Db, TOKEN_LIFETIME_MS, inTransaction } from './db';
 import { ApiError, forbidden, readBody } from './http';
 import { type MemberRow, memberProfileJson, normalizePhone } from './members';
 import {
@@ -156,8 +156,9 @@ function budget(
  * or null when the budget is taken by attempts in flight and this one must wait for them.
  */
 function beginAttempt(db: Db, account: string, client: string, now: number): number | null {
-  return db
-    .transaction(() => {
+  return inTransaction(
+    db,
+    () => {
       db.prepare('DELETE FROM login_attempts WHERE at <= ?').run(now - ATTEMPT_WINDOW_MS);
       const budgets = [
         budget(
@@ -183,8 +184,9 @@ function beginAttempt(db: Db, account: string, client: string, now: number): num
         .prepare('INSERT INTO login_attempts (account_key, client_key, at) VALUES (?, ?, ?)')
         .run(account, client, now);
       return Number(result.lastInsertRowid);
-    })
-    .immediate();
+    },
+    'immediate',
+  );
 }
 
 // Who waits for an attempt in flight to be settled, per database.
@@ -274,7 +276,7 @@ function issueToken(
   now: number,
 ) {
   const { token, hash } = newToken();
-  db.transaction(() => {
+  inTransaction(db, () => {
     // Logins are where the table grows, so they are where it is kept small.
     db.prepare('DELETE FROM tokens WHERE expires_at <= ? OR revoked_at IS NOT NULL').run(now);
     db.prepare(
@@ -286,7 +288,7 @@ function issueToken(
       `INSERT INTO tokens (hash, kind, subject_id, device_name, created_at, expires_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(hash, kind, subjectId, device ?? null, now, now + TOKEN_LIFETIME_MS);
-  })();
+  });
   return token;
 }
 

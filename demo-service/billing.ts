@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { Deps, Routes } from './context';
-import type { Db } from './db';
+import { type Db, inTransaction } from './db';
 import { notFound, readBody, unprocessable } from './http';
 import { memberStanding } from './members';
 import { qrisPayload } from './qris';
@@ -160,7 +160,7 @@ export function payInvoice(db: Db, code: string, now: number) {
   if (!inv) throw notFound('Tagihan tidak ditemukan.');
   if (inv.status === 'paid') return invoiceJson(inv);
   if (inv.status !== 'pending') throw unprocessable('Kode bayar tagihan ini sudah kedaluwarsa.');
-  db.transaction(() => {
+  inTransaction(db, () => {
     const plan = db.prepare('SELECT * FROM plans WHERE id = ?').get(inv.plan_id) as PlanRow;
     const member = db
       .prepare('SELECT home_branch_id FROM members WHERE id = ?')
@@ -194,7 +194,7 @@ export function payInvoice(db: Db, code: string, now: number) {
     db.prepare(
       `UPDATE invoices SET status = 'paid', paid_at = ?, membership_id = ? WHERE id = ?`,
     ).run(now, Number(result.lastInsertRowid), inv.id);
-  })();
+  });
   return invoiceJson(db.prepare('SELECT * FROM invoices WHERE id = ?').get(inv.id) as InvoiceRow);
 }
 

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { requirePermission } from './auth';
 import type { Deps, Routes } from './context';
-import type { Db } from './db';
+import { type Db, inTransaction } from './db';
 import { readBody, unprocessable } from './http';
 import { type MemberRow, MEMBER_STATUS_LABELS, memberStanding } from './members';
 import { looksLikeCheckinQr, signCheckinQr, verifyCheckinQr } from './security';
@@ -163,7 +163,7 @@ export function scanCode(
     );
   }
 
-  db.transaction(() => {
+  inTransaction(db, () => {
     if (nonce !== null)
       db.prepare('INSERT INTO qr_uses (nonce, used_at) VALUES (?, ?)').run(nonce, now);
     db.prepare(
@@ -180,7 +180,7 @@ export function scanCode(
       db.prepare('UPDATE memberships SET visits_used = visits_used + 1 WHERE id = ?').run(
         running.id,
       );
-  })();
+  });
   // The app already shows the plan and its end date beside this line: say what is new.
   const detail =
     visitsLeft !== null

@@ -1,5 +1,5 @@
 import type { Deps, Routes } from './context';
-import type { Db } from './db';
+import { type Db, inTransaction } from './db';
 import { idParam, notFound, unprocessable } from './http';
 import { memberStanding } from './members';
 import {
@@ -67,7 +67,7 @@ export function ensureSchedule(db: Db, now: number): void {
        (gym_id, branch_id, template_id, name, type, instructor, room, starts_at, duration_minutes, capacity, price)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  db.transaction(() => {
+  inTransaction(db, () => {
     for (let d = 0; d <= SCHEDULE_DAYS; d++) {
       const date = addDays(today, d);
       const weekday = String(weekdayOf(date));
@@ -88,7 +88,7 @@ export function ensureSchedule(db: Db, now: number): void {
         );
       }
     }
-  })();
+  });
 }
 
 function counts(db: Db, classId: number) {
@@ -181,7 +181,7 @@ export function bookClass(db: Db, gymId: number, memberId: number, classId: numb
   }
   if (status === 'frozen')
     throw unprocessable('Membership Anda sedang dibekukan. Hubungi frontdesk.');
-  db.transaction(() => {
+  inTransaction(db, () => {
     if (activeBooking(db, classId, memberId))
       throw unprocessable('Anda sudah terdaftar di kelas ini.');
     const n = counts(db, classId);
@@ -196,7 +196,7 @@ export function bookClass(db: Db, gymId: number, memberId: number, classId: numb
       ).run(classId, memberId, (n.waitlist ?? 0) + 1, now);
       closeUpWaitlist(db, classId);
     }
-  })();
+  });
   return classJson(db, row, memberId);
 }
 
@@ -218,7 +218,7 @@ export function cancelBooking(
       'Pembatalan hanya bisa sampai 2 jam sebelum kelas mulai. Hubungi frontdesk.',
     );
   }
-  db.transaction(() => {
+  inTransaction(db, () => {
     db.prepare(
       `UPDATE bookings SET status = 'cancelled', waitlist_position = NULL, cancelled_at = ? WHERE id = ?`,
     ).run(now, booking.id);
@@ -234,7 +234,7 @@ export function cancelBooking(
         ).run(next.id);
     }
     closeUpWaitlist(db, row.id);
-  })();
+  });
   return classJson(db, row, memberId);
 }
 

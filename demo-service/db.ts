@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
 
 /** A bearer token lives this long after its last use. */
 export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
@@ -228,13 +228,13 @@ CREATE TABLE IF NOT EXISTS leads (
 /** Opens (creating when needed) the service's database; `:memory:` gives a throw-away one. */
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
+  const db = new DatabaseSync(path);
+  db.exec('PRAGMA journal_mode = WAL');
   // Every commit reaches the disk before it is answered: the service settles payments and
   // renewals, and a member who was told "paid" must not lose the membership to a power cut.
   // The write rate of one gym is far below what a sync per commit costs.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
+  db.exec('PRAGMA synchronous = FULL');
+  db.exec('PRAGMA foreign_keys = ON');
   db.exec(SCHEMA);
   migrate(db);
   return db;
@@ -242,7 +242,7 @@ export function openDatabase(path: string): Db {
 
 /** Brings a database made by an older version of the service up to the schema above. */
 function migrate(db: Db): void {
-  const tokenColumns = db.pragma('table_info(tokens)') as { name: string }[];
+  const tokenColumns = db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[];
   if (!tokenColumns.some((column) => column.name === 'expires_at')) {
     db.exec('ALTER TABLE tokens ADD COLUMN expires_at INTEGER');
   }
@@ -251,6 +251,29 @@ function migrate(db: Db): void {
   );
   db.exec('CREATE INDEX IF NOT EXISTS tokens_expiry ON tokens (expires_at)');
   db.exec('CREATE INDEX IF NOT EXISTS tokens_subject ON tokens (kind, subject_id, expires_at)');
+}
+
+/**
+ * Runs `work` as one transaction: committed when it returns, rolled back when it throws. Inside
+ * another transaction it is a savepoint of that one, so a rule that fails undoes only its own
+ * writes. `immediate` takes the write lock at the start, for a read that decides a write.
+ */
+export function inTransaction<T>(
+  db: Db,
+  work: () => T,
+  mode: 'deferred' | 'immediate' = 'deferred',
+): T {
+  const nested = db.isTransaction;
+  db.exec(nested ? 'SAVEPOINT work' : mode === 'immediate' ? 'BEGIN IMMEDIATE' : 'BEGIN');
+  try {
+    const result = work();
+    db.exec(nested ? 'RELEASE work' : 'COMMIT');
+    return result;
+  } catch (error) {
+    // SQLite may have rolled back on its own (a full disk, say): then there is nothing to undo.
+    if (db.isTransaction) db.exec(nested ? 'ROLLBACK TO work; RELEASE work' : 'ROLLBACK');
+    throw error;
+  }
 }
 
 export function getMeta(db: Db, key: string): string | undefined {

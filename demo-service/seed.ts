@@ -1,5 +1,5 @@
 /** Loads the demo gym's data tables (`seed-data.ts`) into an empty database, in one transaction. */
-import { type Db, setMeta } from './db';
+import { type Db, setMeta, inTransaction } from './db';
 import {
   DEMO_TABLES,
   generatedLeads,
@@ -78,9 +78,9 @@ export function seedDemo(db: Db, options: SeedOptions): void {
     passwordHash: () => hashSecret(options.staffPassword, cost),
   };
   const extra = Math.max(0, (options.leads ?? 0) - WRITTEN_OPEN_LEADS);
-  db.transaction(() => {
+  inTransaction(db, () => {
     for (const table of DEMO_TABLES) load(db, table, t);
     if (extra > 0) load(db, generatedLeads(extra), t);
     setMeta(db, 'seeded_at', String(now));
-  })();
+  });
 }

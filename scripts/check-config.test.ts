@@ -15,7 +15,7 @@ function easWith(addresses: Record<string, string | undefined>) {
     addresses[name] === undefined ? {} : { EXPO_PUBLIC_API_BASE_URL: addresses[name] };
   return {
     build: {
-      base: { node: '20.20.2' },
+      base: { node: '24.24.0' },
       development: { extends: 'base', developmentClient: true, env: env('development') },
       preview: { extends: 'base', distribution: 'internal', env: env('preview') },
       production: { extends: 'preview', autoIncrement: true, env: env('production') },

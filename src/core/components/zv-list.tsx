@@ -11,9 +11,9 @@ export type ZvListProps<T> = {
   /** The item's own id: rows are keyed by it, never by their position. */
   keyOf: (item: T) => string | number;
   ItemSeparatorComponent?: ComponentType;
-  ListHeaderComponent?: ReactElement | null;
-  ListFooterComponent?: ReactElement | null;
-  ListEmptyComponent?: ReactElement | null;
+  ListHeaderComponent?: ReactElement;
+  ListFooterComponent?: ReactElement;
+  ListEmptyComponent?: ReactElement;
   /** Padding only: neither platform's list lays out gaps between its rows. */
   contentContainerStyle?: ViewStyle;
   onEndReached?: () => void;

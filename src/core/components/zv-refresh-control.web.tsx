@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { type RefreshControlProps, StyleSheet, View } from 'react-native';
+import { type HostInstance, type RefreshControlProps, StyleSheet, View } from 'react-native';
 import { Surface } from 'react-native-paper';
 
 import { t } from '@/core/i18n';
@@ -66,7 +66,7 @@ export function ZvRefreshControl({
   ...rest
 }: ZvRefreshControlProps) {
   const zv = useZv();
-  const rootRef = useRef<View>(null);
+  const rootRef = useRef<HostInstance>(null);
   const [pull, setPull] = useState(0);
 
   // The DOM listeners are attached once; they read the latest props from here.

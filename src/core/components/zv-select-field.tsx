@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type HostInstance, Platform, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
 import { useFocusTrap } from '@/core/platform/focus-trap';
@@ -46,7 +46,7 @@ export function ZvSelectField({
   const [used, setUsed] = useState(false);
   if (open && !used) setUsed(true);
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const list = useRef<View>(null);
+  const list = useRef<HostInstance>(null);
   // Back and Escape close the menu alone, not a sheet it stands in.
   const { close } = useLayer(open, () => setOpen(false));
   useFocusTrap(list, open);

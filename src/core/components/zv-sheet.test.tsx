@@ -4,6 +4,7 @@ import {
   AccessibilityInfo,
   Animated,
   BackHandler,
+  type HostInstance,
   Keyboard,
   type KeyboardEvent,
   PanResponder,
@@ -17,6 +18,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Bloc, BlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { BACK_PRESS, type BackPressHandler } from '@/test/back-press';
 import { renderWithTheme, testMetrics } from '@/test/render';
 
 import { SheetArea } from './sheet-area';
@@ -214,7 +216,7 @@ function FormPage({
   sheet: RefObject<ZvSheetHandle | null>;
   bottomInset: number;
 }) {
-  const opener = useRef<View>(null);
+  const opener = useRef<HostInstance>(null);
   const [source, setSource] = useState('walk_in');
   const [name, setName] = useState('');
   return (
@@ -251,11 +253,11 @@ function panel() {
 
 describe('ZvSheet on Android', () => {
   const AREA = { y: 0, height: 800 };
-  let back: (() => boolean | null | undefined)[];
+  let back: BackPressHandler[];
   let keyboard: Map<string, KeyboardListener[]>;
   let focused: unknown[];
 
-  const pressBack = () => [...back].reverse().some((handler) => handler() === true);
+  const pressBack = () => [...back].reverse().some((handler) => handler(BACK_PRESS) === true);
   const emitKeyboard = (name: string, screenY: number, height: number) =>
     act(() => {
       for (const listener of keyboard.get(name) ?? []) {

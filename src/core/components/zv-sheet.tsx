@@ -16,12 +16,14 @@ import {
   AccessibilityInfo,
   Animated,
   Easing,
+  type HostInstance,
   Keyboard,
   type KeyboardEvent,
   type LayoutChangeEvent,
   PanResponder,
   Platform,
   ScrollView,
+  type ScrollViewInstance,
   type StyleProp,
   StyleSheet,
   TextInput,
@@ -213,10 +215,10 @@ function SheetFrame({
   const [pull] = useState(() => new Animated.Value(0));
   const [sheetHeight, setSheetHeight] = useState(0);
   const [areaHeight, setAreaHeight] = useState(0);
-  const box = useRef<View>(null);
-  const area = useRef<View>(null);
-  const handle = useRef<View>(null);
-  const scroll = useRef<ScrollView>(null);
+  const box = useRef<HostInstance>(null);
+  const area = useRef<HostInstance>(null);
+  const handle = useRef<HostInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // The height of the scrolling part, for the keyboard's scroll to the focused field.
   const visible = useRef(0);
   const keyboard = useKeyboardLift(area, scroll, box, visible);
@@ -386,9 +388,9 @@ function handleAccessibility(title: string, close: string) {
  * change or as a second "shown"; a keyboard already up when the sheet opens counts too.
  */
 function useKeyboardLift(
-  area: RefObject<View | null>,
-  scroll: RefObject<ScrollView | null>,
-  content: RefObject<View | null>,
+  area: RefObject<HostInstance | null>,
+  scroll: RefObject<ScrollViewInstance | null>,
+  content: RefObject<HostInstance | null>,
   visible: RefObject<number>,
 ): { px: number; remeasure: () => void } {
   const [px, setPx] = useState(0);
@@ -430,7 +432,7 @@ function useKeyboardLift(
     if (px === 0) return undefined;
     // After the sheet has been laid out at its new height.
     const timer = setTimeout(() => {
-      const field = TextInput.State.currentlyFocusedInput() as unknown as View | null;
+      const field = TextInput.State.currentlyFocusedInput();
       if (!field || !content.current || typeof field.measureLayout !== 'function') return;
       field.measureLayout(
         content.current,

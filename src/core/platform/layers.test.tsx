@@ -2,18 +2,18 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { useLayer } from './layers';
+import { BACK_PRESS, type BackPressHandler } from '@/test/back-press';
 
-type Handler = () => boolean | null | undefined;
+import { useLayer } from './layers';
 
 /** Android's back button: the newest handler first, until one takes the press. */
 function captureBack() {
-  const handlers: Handler[] = [];
+  const handlers: BackPressHandler[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     handlers.push(handler);
     return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
   });
-  const press = () => [...handlers].reverse().some((handler) => handler() === true);
+  const press = () => [...handlers].reverse().some((handler) => handler(BACK_PRESS) === true);
   return { handlers, press };
 }
 

@@ -31,6 +31,7 @@ export function NavBarTouchable({
   zv,
   bold,
   medium,
+  style,
   ...rest
 }: Omit<ComponentProps<typeof TouchableRipple>, 'children'> & {
   children: ReactNode;
@@ -42,9 +43,14 @@ export function NavBarTouchable({
 }) {
   const selected = rest.accessibilityState?.selected === true;
   const words = (title ?? '').split(/\s+/).length;
+  // Paper's touchable takes a style or a function of the press state; either keeps its own.
+  const touchableStyle: ComponentProps<typeof TouchableRipple>['style'] =
+    typeof style === 'function'
+      ? (state) => [style(state), styles.touchable]
+      : [style, styles.touchable];
   return (
     // The browser reads the selection from aria-selected only (Android from the state).
-    <TouchableRipple {...rest} style={[rest.style, styles.touchable]} aria-selected={selected}>
+    <TouchableRipple {...rest} style={touchableStyle} aria-selected={selected}>
       <View style={styles.item}>
         {children}
         <View

@@ -1,7 +1,7 @@
 // The login screen's field frame: a caption above the field, its message after a submit and a
 // note below; and what both field groups (member, staff) are handed by the screen.
 import { type ReactElement, type ReactNode, type RefObject, useId } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ZvFieldError } from '@/core/components/zv-text-input';
@@ -23,7 +23,7 @@ export type LoginFieldsProps = {
   /** The last field's return key sends the form. */
   onSubmit: () => void;
   /** Every field's input, so a failed submit can move the focus to the first field in error. */
-  refs: Readonly<Record<LoginField, RefObject<NativeTextInput | null>>>;
+  refs: Readonly<Record<LoginField, RefObject<TextInputInstance | null>>>;
 };
 
 /** The small caption above each field. */

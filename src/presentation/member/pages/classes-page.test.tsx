@@ -10,6 +10,7 @@ import * as toasts from '@/core/components/toast';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
 import { ClassesRequested } from '@/presentation/member/bloc/classes-event';
 import { FakeClassesDatasource } from '@/test/class-fixtures';
+import { BACK_PRESS, type BackPressHandler } from '@/test/back-press';
 import { renderWithTheme } from '@/test/render';
 
 import { ClassesPage } from './classes-page';
@@ -281,7 +282,7 @@ describe('ClassesPage', () => {
   });
 
   it('closes the sheet with the back button and sends nothing', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
@@ -293,7 +294,7 @@ describe('ClassesPage', () => {
     fireEvent.press(screen.getByTestId('cancel-1'));
     expect(screen.getByTestId('cancel-sheet')).toBeTruthy();
     await act(async () => {
-      expect(handlers.at(-1)?.()).toBe(true);
+      expect(handlers.at(-1)?.(BACK_PRESS)).toBe(true);
     });
     expect(screen.queryByTestId('cancel-sheet')).toBeNull();
     expect(handlers).toHaveLength(0);

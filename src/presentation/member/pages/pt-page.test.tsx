@@ -14,6 +14,7 @@ import {
   ptSessionJson,
   settle,
 } from '@/test/member-fixtures';
+import { BACK_PRESS, type BackPressHandler } from '@/test/back-press';
 import { renderWithTheme } from '@/test/render';
 
 import { PtPage } from './pt-page';
@@ -231,12 +232,13 @@ describe('PtPage confirmation sheet', () => {
   });
 
   it('"Kembali" keeps the typed note; a new opening starts empty in the confirm view', async () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
+    const backHandlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
       backHandlers.push(handler);
       return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) && undefined };
     });
-    const pressBack = () => [...backHandlers].reverse().some((handler) => handler() === true);
+    const pressBack = () =>
+      [...backHandlers].reverse().some((handler) => handler(BACK_PRESS) === true);
     const ds = await renderPt(ptOverview());
     openSheet();
     fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));

@@ -78,7 +78,7 @@ export function PtPage() {
         keyOf={sessionId}
         contentContainerStyle={styles.list}
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        ListFooterComponent={history.length > 0 ? <HistoryEnd /> : null}
+        ListFooterComponent={history.length > 0 ? <HistoryEnd /> : undefined}
         ListHeaderComponent={
           <View style={styles.top}>
             {overview.packages.length === 0 ? (

@@ -1,7 +1,7 @@
 // The new-lead form in its bottom sheet.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type RefObject, useEffect, useId, useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
 import { useT } from '@/core/i18n';
@@ -58,8 +58,8 @@ export function LeadFormSheet({
   const [followUpAt, setFollowUpAt] = useState(() => firstFollowUp(Date.now()));
   const [errors, setErrors] = useState<LeadFormErrors>({ name: null, phone: null });
   const [picking, setPicking] = useState(false);
-  const nameRef = useRef<NativeTextInput>(null);
-  const phoneRef = useRef<NativeTextInput>(null);
+  const nameRef = useRef<TextInputInstance>(null);
+  const phoneRef = useRef<TextInputInstance>(null);
   const ids = useId();
 
   useEffect(() => {

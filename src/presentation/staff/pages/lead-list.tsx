@@ -1,7 +1,14 @@
 // The sales pipeline's list: loading, the failure, or the paged pull-to-refresh list of lead cards
 // with their WhatsApp button and stage menu.
 import { memo, useCallback, useRef, useState } from 'react';
-import { Linking, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  type HostInstance,
+  Linking,
+  Platform,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Button, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useT } from '@/core/i18n';
@@ -213,7 +220,7 @@ function MoveMenu({
   const zv = useZv();
   const [open, setOpen] = useState(false);
   const { t } = useT();
-  const list = useRef<View>(null);
+  const list = useRef<HostInstance>(null);
   const { close } = useLayer(open, () => setOpen(false));
   useFocusTrap(list, open);
   const button = (

@@ -183,7 +183,7 @@ describe('LeadsPage list', () => {
   });
 
   it('the WhatsApp button opens a chat with a greeting by first name', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await renderLeads();
     fireEvent.press(screen.getByLabelText('WhatsApp Putri Anggraini'));
     expect(open).toHaveBeenCalledWith('https://wa.me/6281298765401?text=Halo%20Kak%20Putri%2C%20');

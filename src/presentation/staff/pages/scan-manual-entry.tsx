@@ -2,10 +2,9 @@
 import { type RefObject, useState } from 'react';
 import {
   type LayoutChangeEvent,
-  type NativeSyntheticEvent,
   StyleSheet,
-  type TextInput as NativeTextInput,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
   View,
 } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
@@ -31,11 +30,11 @@ const HINT_LINE_ID = 'manual-code-hint';
 const FIELD_CHROME = 72;
 
 type ManualEntryProps = {
-  inputRef: RefObject<NativeTextInput | null>;
+  inputRef: RefObject<TextInputInstance | null>;
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
-  onKeyPress: (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => void;
+  onKeyPress: (e: TextInputKeyPressEvent) => void;
   busy: boolean;
   /** A check-in station: Enter submits and the field keeps the focus. */
   station: boolean;

@@ -15,7 +15,7 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -60,7 +60,7 @@ export function ScanPage() {
   const [manual, setManual] = useState('');
   const [cameraOn, setCameraOn] = useState(false);
   const [cameraFailure, setCameraFailure] = useState<ScannerFailure | null>(null);
-  const input = useRef<NativeTextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const { width } = useWindowDimensions();
   const twoPanes = width >= TWO_PANES_FROM;
   const navigation = useContext(NavigationContext);
@@ -230,7 +230,7 @@ export function ScanPage() {
 function useScannerKeys(
   ready: boolean,
   shown: () => boolean,
-  input: RefObject<NativeTextInput | null>,
+  input: RefObject<TextInputInstance | null>,
 ) {
   useEffect(() => {
     if (!ready || Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
