@@ -10,7 +10,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/app-theme';
 import { renderWithTheme, testMetrics } from '@/test/render';
 
-import { clearToasts, toast, ToastHost, type ToastInset, toastLift, useToastInset } from './toast';
+import { clearToasts, toast, ToastHost, type ToastInset, toastLift } from './toast';
+import { useToastInset } from './toast-inset';
 
 describe('toast', () => {
   it('a new toast replaces the one on screen', () => {

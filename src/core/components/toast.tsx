@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { useScreenFocused } from '@/core/platform/screen-focused';
 import { bottomColumnStyle, toastStyle, toastTextStyle } from '@/core/theme/app-theme';
 
 /** How long a toast stays: the toolkit's short display time. */
@@ -17,6 +16,8 @@ type Shown = {
 };
 
 // One messenger for the whole app: screens call `toast`, the one `ToastHost` at the root shows it.
+// Screens keep it clear of their bars with `useToastInset` (toast-inset.ts, apart from this
+// module: it reads the navigator, which the login screen does without).
 let current: Shown | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
@@ -86,27 +87,27 @@ function setInsets(next: readonly Entry[]): void {
 }
 
 /**
- * Keeps toasts clear of a bar or a floating button of `px` height (see `ToastInsetKind`) while
- * the calling component is mounted and its screen is the one shown: a hidden tab or a screen
- * with another pushed over it lifts nothing. Pass 0 while the thing is not laid out yet or not
- * on show (a floating button under an open sheet). Its place in the mount order is kept when
- * `px` changes, so a bar measured again does not jump above a later one.
+ * Puts a thing at the bottom into the toast's reckoning, or updates it in its place: its place
+ * in the mount order is kept when its height changes (see `useToastInset`).
  */
-export function useToastInset(px: number, kind: ToastInsetKind = 'bar'): void {
-  const shown = useScreenFocused();
-  // Taken on the first render, so the order is the order in which things appeared.
-  const [id] = useState(() => nextInsetId++);
-  const active = shown ? Math.max(0, px) : 0;
-  useEffect(() => {
-    const entry: Entry = { id, px: active, kind };
-    const at = insets.findIndex((e) => e.id === id);
-    setInsets(
-      at >= 0
-        ? insets.map((e) => (e.id === id ? entry : e))
-        : [...insets, entry].sort((a, b) => a.id - b.id),
-    );
-  }, [id, active, kind]);
-  useEffect(() => () => setInsets(insets.filter((e) => e.id !== id)), [id]);
+export function placeToastInset(id: number, px: number, kind: ToastInsetKind): void {
+  const entry: Entry = { id, px, kind };
+  const at = insets.findIndex((e) => e.id === id);
+  setInsets(
+    at >= 0
+      ? insets.map((e) => (e.id === id ? entry : e))
+      : [...insets, entry].sort((a, b) => a.id - b.id),
+  );
+}
+
+/** Takes a thing out of the toast's reckoning (it was unmounted). */
+export function removeToastInset(id: number): void {
+  setInsets(insets.filter((e) => e.id !== id));
+}
+
+/** An id for a new thing at the bottom: ids give the order in which things appeared. */
+export function nextToastInsetId(): number {
+  return nextInsetId++;
 }
 
 /** Shows a short message at the bottom of the app; the toast on screen, if any, goes first. */

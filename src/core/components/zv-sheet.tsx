@@ -40,7 +40,7 @@ import { useZvElements } from '@/core/theme/app-theme';
 
 import { carryContexts, SheetHostContext, useCarriedContexts } from './sheet-area';
 import { SheetBackdrop } from './sheet-backdrop';
-import { useToastInset } from './toast';
+import { useToastInset } from './toast-inset';
 
 const web = Platform.OS === 'web';
 const android = () => Platform.OS === 'android';

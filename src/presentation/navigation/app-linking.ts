@@ -8,6 +8,8 @@ import { Platform } from 'react-native';
 
 import type { AppMode } from '@/core/app-mode';
 
+import { APP_SCHEME } from './app-scheme';
+
 /**
  * Every place of the app has an Indonesian path: in the browser's address bar on the web, and
  * after the app's scheme on Android (`zorvik://pt`). The route names are the navigators' own.
@@ -30,7 +32,7 @@ export const STAFF_PATHS = {
 export type MemberPlace = keyof typeof MEMBER_PATHS;
 export type StaffPlace = keyof typeof STAFF_PATHS;
 
-export const APP_SCHEME = 'zorvik';
+export { APP_SCHEME } from './app-scheme';
 
 /** A navigator's paths: a screen's path, or the paths of the navigator nested in it. */
 export type PathTable = { initialRouteName?: string; screens: Record<string, string | PathTable> };

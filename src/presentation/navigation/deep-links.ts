@@ -2,7 +2,7 @@ import { Linking, Platform } from 'react-native';
 
 import { createSettingsStore } from '@/core/platform/settings-store';
 
-import { APP_SCHEME } from './app-linking';
+import { APP_SCHEME } from './app-scheme';
 
 /**
  * Android: where a signed-in area opens. A deep link (`zorvik://pt`) that arrives while no area is

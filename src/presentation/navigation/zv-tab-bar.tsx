@@ -7,7 +7,7 @@ import { BottomNavigation } from 'react-native-paper';
 
 import { type TextKey, useT } from '@/core/i18n';
 import type { IconName } from '@/core/components/state-views';
-import { useToastInset } from '@/core/components/toast';
+import { useToastInset } from '@/core/components/toast-inset';
 import { useZvElements } from '@/core/theme/app-theme';
 import type { NavBarEdge } from '@/core/theme/navigation-bar-parts';
 import {

@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '@/core/i18n';
 import { useBloc, useBlocState } from '@/core/bloc';
 import { EmptyView, KpiLabel } from '@/core/components/state-views';
-import { useToastInset } from '@/core/components/toast';
+import { useToastInset } from '@/core/components/toast-inset';
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvSegmented } from '@/core/components/zv-segmented';
 import { ZvSpinner } from '@/core/components/zv-spinner';

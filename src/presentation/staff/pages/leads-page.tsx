@@ -4,7 +4,8 @@ import { Appbar, Chip, FAB, useTheme } from 'react-native-paper';
 
 import { type TextKey, useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
-import { toast, useToastInset } from '@/core/components/toast';
+import { toast } from '@/core/components/toast';
+import { useToastInset } from '@/core/components/toast-inset';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements } from '@/core/theme/app-theme';
