@@ -43,3 +43,9 @@ if (result.status !== 0) {
 fs.writeFileSync(path.join(OUT, 'zv-icons.json'), `${JSON.stringify(map, null, 2)}\n`);
 const size = fs.statSync(path.join(OUT, 'zv-icons.ttf')).size;
 console.log(`${names.length} glyphs, ${(size / 1024).toFixed(1)} KB`);
+
+// The web build declares the icon font in its page (public/index.html): its copy follows.
+const web = spawnSync(process.execPath, [path.join(__dirname, 'build-web-fonts.js')], {
+  stdio: 'inherit',
+});
+if (web.status !== 0) process.exit(web.status ?? 1);
