@@ -6,7 +6,15 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { BLOCK, FONTS_DIR, INDEX, LATIN, faces, indexBlock } = require('./web-fonts');
+const {
+  BLOCK,
+  FONTS_DIR,
+  INDEX,
+  LATIN,
+  SUBSET_OPTIONS,
+  faces,
+  indexBlock,
+} = require('./web-fonts');
 
 const python = fs.existsSync('/usr/bin/python3') ? '/usr/bin/python3' : 'python3';
 
@@ -54,9 +62,7 @@ for (const face of list) {
     'fontTools.subset',
     face.source,
     `--unicodes=${unicodes.replace(/\s/g, '')}`,
-    '--layout-features=*',
-    '--name-IDs=*',
-    '--flavor=woff2',
+    ...SUBSET_OPTIONS,
     `--output-file=${path.join(FONTS_DIR, face.file)}`,
   ]);
   const size = fs.statSync(path.join(FONTS_DIR, face.file)).size;

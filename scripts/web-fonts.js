@@ -35,6 +35,13 @@ const LATIN =
   'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, ' +
   'U+0329, U+2000-206F, U+20AC, U+2122, U+2190-2193, U+2212, U+2215, U+FEFF, U+FFFD';
 
+/**
+ * How the files are cut: the features browsers apply by themselves and the tabular figures the
+ * app asks for (the stylistic sets and alternates it never uses would double the files), every
+ * name record. Part of each file's digest, so a new cut gets new names.
+ */
+const SUBSET_OPTIONS = ['--layout-features+=tnum', '--name-IDs=*', '--flavor=woff2'];
+
 function familyFont(family) {
   const folder = family.replace(/^PlusJakartaSans_/, '');
   return path.join(
@@ -50,7 +57,7 @@ function digest(source, part) {
   return crypto
     .createHash('sha256')
     .update(fs.readFileSync(source))
-    .update(`\0${part}`)
+    .update(`\0${part}\0${SUBSET_OPTIONS.join(' ')}`)
     .digest('hex')
     .slice(0, 16);
 }
@@ -96,4 +103,14 @@ function indexBlock(list, ranges) {
 
 const BLOCK = /([ \t]*)<!-- web-fonts[^]*?<!-- \/web-fonts -->/;
 
-module.exports = { FAMILIES, ICON_FAMILY, FONTS_DIR, INDEX, LATIN, BLOCK, faces, indexBlock };
+module.exports = {
+  FAMILIES,
+  ICON_FAMILY,
+  FONTS_DIR,
+  INDEX,
+  LATIN,
+  SUBSET_OPTIONS,
+  BLOCK,
+  faces,
+  indexBlock,
+};
