@@ -2,6 +2,7 @@
 // same run (a blank Expo app with the project's UI and navigation libraries; a plain FlatList of
 // the same leads; the same app with the seed's 9 leads), interleaved, median of the pairs.
 // Absolute times depend on the machine; the goals are ratios or counts.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,10 @@ import { median, report, type Row } from './lib/report';
 import { startService, type Service } from './lib/services';
 
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS) || 5);
+/** The start is short and noisy on a shared machine: more pairs. */
+const START_PAIRS = Math.max(9, PAIRS);
+/** Lighthouse audits of each side (each takes some 15 s). */
+const LIGHTHOUSE_RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const LEADS = 2000;
 const THROTTLE = 4;
 const SLOW_MS = 6000;
@@ -293,6 +298,39 @@ async function startSession(service: Service) {
   }
 }
 
+type LighthouseRun = {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  speedIndex: number;
+  bytes: number;
+  failed: string[];
+};
+
+/** Lighthouse's mobile audit of the page at `url` (bench/lib/lighthouse.mjs, in plain Node). */
+function lighthouse(url: string): Promise<LighthouseRun> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, [join(__dirname, 'lib', 'lighthouse.mjs'), url, '1'], {
+      env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? CHROMIUM },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (c: Buffer) => (out += c.toString()));
+    child.stderr.on('data', (c: Buffer) => (err += c.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) => {
+      const line = out.trim().split('\n').at(-1);
+      if (code === 0 && line) done(JSON.parse(line) as LighthouseRun);
+      else fail(new Error(`lighthouse ended with ${code}: ${err.trim().split('\n').at(-1)}`));
+    });
+  });
+}
+
 const rendersIn = (commits: Bench['commits'], from: number, to: number) =>
   commits.filter((c) => c.t >= from && c.t <= to).reduce((sum, c) => sum + c.renders, 0);
 
@@ -436,6 +474,26 @@ function ratioRow(
   };
 }
 
+/** A score out of 100 that has to reach `goal`. */
+function scoreRow(
+  figure: string,
+  project: number,
+  baseline: number,
+  goal: number,
+  values = {},
+): Row {
+  return {
+    group: GROUP,
+    figure,
+    project: project.toFixed(0),
+    baseline: `${baseline.toFixed(0)} (blank app)`,
+    ratio: null,
+    goal: `≥ ${goal}`,
+    status: Number.isFinite(project) ? (project >= goal ? 'ok' : 'over') : 'error',
+    values: { project, baseline, ...values },
+  };
+}
+
 function countRow(
   figure: string,
   project: number,
@@ -549,7 +607,7 @@ async function main() {
         project: [] as { at: number; bytes: number }[],
         baseline: [] as { at: number; bytes: number }[],
       };
-      for (let i = 0; i < PAIRS; i++) {
+      for (let i = 0; i < START_PAIRS; i++) {
         const order =
           i % 2 ? (['baseline', 'project'] as const) : (['project', 'baseline'] as const);
         for (const side of order)
@@ -559,7 +617,7 @@ async function main() {
       const bAt = median(startRuns.baseline.map((r) => r.at));
       log(`start → login: project ${s(pAt)}, baseline ${s(bAt)}`);
       report(
-        ratioRow(`start → login usable (${THROTTLE}× CPU)`, pAt, bAt, s, 1.25, {
+        ratioRow(`start → login usable (${THROTTLE}× CPU)`, pAt, bAt, s, 1.2, {
           projectRuns: startRuns.project,
           baselineRuns: startRuns.baseline,
         }),
@@ -568,6 +626,61 @@ async function main() {
       const bBytes = median(startRuns.baseline.map((r) => r.bytes));
       report({
         ...ratioRow('bytes before login', pBytes, bBytes, kb, 1),
+        goal: '—',
+        status: 'info',
+      });
+    });
+
+    await section('lighthouse', async () => {
+      // The login page in Lighthouse's mobile audit; the blank app alongside for reference.
+      const runs = { project: [] as LighthouseRun[], baseline: [] as LighthouseRun[] };
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        const order =
+          i % 2 ? (['baseline', 'project'] as const) : (['project', 'baseline'] as const);
+        for (const side of order) {
+          runs[side].push(await lighthouse(`${side === 'project' ? seeded.url : blank.url}/`));
+        }
+        const last = runs.project.at(-1)!;
+        log(
+          `lighthouse ${i + 1}/${LIGHTHOUSE_RUNS}: performance ${last.performance} (blank ${runs.baseline.at(-1)!.performance}), FCP ${s(last.fcp)}, LCP ${s(last.lcp)}, TBT ${ms(last.tbt)}, ${kb(last.bytes)}${last.failed.length ? `, failing ${last.failed.join(' ')}` : ''}`,
+        );
+      }
+      const med = (side: 'project' | 'baseline', key: keyof Omit<LighthouseRun, 'failed'>) =>
+        median(runs[side].map((r) => r[key]));
+      report(
+        scoreRow(
+          'Lighthouse mobile: performance (login)',
+          med('project', 'performance'),
+          med('baseline', 'performance'),
+          90,
+          { projectRuns: runs.project, baselineRuns: runs.baseline },
+        ),
+      );
+      for (const [key, name] of [
+        ['accessibility', 'accessibility'],
+        ['bestPractices', 'best practices'],
+      ] as const) {
+        // Every run, not the median: a finding in any run is a finding.
+        const worst = Math.min(...runs.project.map((r) => r[key]));
+        report(scoreRow(`Lighthouse mobile: ${name} (login)`, worst, med('baseline', key), 100));
+      }
+      report({
+        group: GROUP,
+        figure: 'Lighthouse mobile: FCP · LCP · TBT (login)',
+        project: `${s(med('project', 'fcp'))} · ${s(med('project', 'lcp'))} · ${ms(med('project', 'tbt'))}`,
+        baseline: `${s(med('baseline', 'fcp'))} · ${s(med('baseline', 'lcp'))} · ${ms(med('baseline', 'tbt'))}`,
+        ratio: med('project', 'lcp') / med('baseline', 'lcp'),
+        goal: '—',
+        status: 'info',
+      });
+      report({
+        ...ratioRow(
+          'Lighthouse mobile: bytes (login)',
+          med('project', 'bytes'),
+          med('baseline', 'bytes'),
+          kb,
+          1,
+        ),
         goal: '—',
         status: 'info',
       });
