@@ -8,8 +8,8 @@ import { join } from 'node:path';
 
 /**
  * What the web bundle is made from: the app, its static files and icons, the config Expo reads
- * (app.json, Babel, the .env files whose EXPO_PUBLIC_ values are inlined) and the installed
- * versions of its libraries.
+ * (app.json, Babel with Paper's import table, Metro, the .env files whose EXPO_PUBLIC_ values are
+ * inlined) and the installed versions of its libraries.
  */
 export const WEB_EXPORT_INPUTS = [
   'src',
@@ -18,6 +18,8 @@ export const WEB_EXPORT_INPUTS = [
   'index.ts',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/paper-imports.js',
   'package-lock.json',
   '.env',
   '.env.local',
