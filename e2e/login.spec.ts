@@ -218,22 +218,30 @@ test.describe('a secure store that fails', () => {
 });
 
 test.describe('a full storage at sign-in', () => {
-  // As in a browser out of quota: IndexedDB refuses every write, either at once (the put throws)
-  // or later, when the transaction aborts with the quota error.
-  for (const failure of ['throw', 'abort'] as const) {
+  // As in a browser out of quota: IndexedDB refuses every write in one of three ways.
+  for (const failure of ['throw', 'request', 'abort'] as const) {
     test(`a write that fails by "${failure}" ends in the message, twice over`, async ({
       page,
       loginScreen,
+      snap,
     }) => {
       await page.addInitScript((how) => {
         const quota = () => new DOMException('Simulated full storage', 'QuotaExceededError');
         const put = IDBObjectStore.prototype.put;
         IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+          // The put throws at once.
           if (how === 'throw') throw quota();
           const request = put.apply(this, args);
           const tx = this.transaction;
-          Object.defineProperty(tx, 'error', { value: quota() });
-          setTimeout(() => tx.abort());
+          if (how === 'request') {
+            // The write's own request fails later and the browser aborts its transaction: a
+            // second write of the same key with `add` is refused by the browser itself.
+            this.add(args[0], args[1]);
+          } else {
+            // The write succeeds and its transaction aborts afterwards, as at commit for quota.
+            Object.defineProperty(tx, 'error', { value: quota() });
+            request.addEventListener('success', () => tx.abort());
+          }
           return request;
         } as typeof put;
       }, failure);
@@ -247,6 +255,7 @@ test.describe('a full storage at sign-in', () => {
         await expect(loginScreen.submitButton).toBeEnabled();
         await expect(loginScreen.field('phone')).toHaveValue(RINA);
         await expect(memberArea(page)).toBeHidden();
+        if (round === 0) await snap(`login-storage-full-${failure}`);
         // The next round's message must be a new toast, not this one still showing.
         await expect(page.getByTestId('toast')).toBeHidden();
       }
