@@ -446,6 +446,127 @@ async function paymentSession(service: Service) {
   }
 }
 
+// ---- memory ------------------------------------------------------------------------------------
+
+/** Minutes of QR refreshes on home, on the page's clock (the card's lifetime is the service's). */
+const QR_MINUTES = 10;
+
+/** The page's JS heap in use after full collections. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Until every card request the page sent has been answered (polled from here: the page's own
+ * timers are the paused clock's). */
+async function cardAnswered(page: Page) {
+  const deadline = Date.now() + 30_000;
+  while (await page.evaluate(() => __bench.fetches.some((f) => f.end === null))) {
+    if (Date.now() > deadline) throw new Error('a card request went unanswered');
+    await sleep(20);
+  }
+}
+
+/**
+ * Home with the QR card refreshed every `qrSeconds` for `QR_MINUTES` of the page's clock, held
+ * still and moved on a second at a time (so the countdown ticks each second as it does on a
+ * phone); the heap after collection once the first minute's refreshes have run, and at the end.
+ */
+async function qrMemorySession(service: Service, qrSeconds: number) {
+  const { page, cdp, close } = await open(service.url, { fetchPattern: '/api/v1/member/card' });
+  try {
+    await page.clock.install();
+    await page.goto(service.url);
+    await signInMember(page);
+    await page.getByText(/QR baru dalam/).waitFor({ timeout: 60_000 });
+    await cardAnswered(page);
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1000);
+    const run = async (seconds: number) => {
+      for (let i = 0; i < seconds; i++) {
+        await page.clock.runFor(1000);
+        await cardAnswered(page);
+      }
+    };
+    // A minute first: what the first refreshes load and keep once is not growth. What grows after
+    // it is mostly the engine's compiled code as the refresh path warms up, not app objects.
+    await run(60);
+    const before = await heapAfterGc(cdp);
+    const from = await page.evaluate(() => __bench.fetches.length);
+    await run(QR_MINUTES * 60);
+    const after = await heapAfterGc(cdp);
+    const refreshes = (await page.evaluate(() => __bench.fetches.length)) - from;
+    if (refreshes < (QR_MINUTES * 60) / qrSeconds - 2) {
+      throw new Error(`only ${refreshes} QR refreshes in ${QR_MINUTES} minutes`);
+    }
+    await page.getByTestId('member-card').waitFor();
+    return { before, after, refreshes };
+  } finally {
+    await close();
+  }
+}
+
+/** Whether the lead list's scroll box is at its top or its end, and the lead cards in it. */
+const listEdge = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector<HTMLElement>('[data-testid="leads-list"]');
+    if (!list) return null;
+    const ids = [...list.querySelectorAll('[data-testid^="lead-"]')]
+      .map((el) => el.getAttribute('data-testid') ?? '')
+      .filter((id) => /^lead-\d+$/.test(id));
+    return {
+      top: list.scrollTop <= 1,
+      end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
+      loading: list.querySelector('[data-testid="leads-more"]') !== null,
+      first: ids[0] ?? null,
+      last: ids.at(-1) ?? null,
+    };
+  });
+
+/** Flings the lead list (mouse wheel, as `flings`) until it rests at its end or at its top. */
+async function flingTo(page: Page, cdp: CDPSession, edge: 'end' | 'top', card: string) {
+  const box = (await page.getByTestId('leads-list').first().boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  for (let i = 0; i < 300; i++) {
+    const at = await listEdge(page);
+    if (at && at[edge] && !at.loading && (edge === 'end' ? at.last : at.first) === card) return i;
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x,
+      y: Math.round(box.y + box.height * (edge === 'end' ? 0.8 : 0.2)),
+      yDistance: edge === 'end' ? -12_000 : 12_000,
+      speed: 24_000,
+      gestureSourceType: 'mouse',
+    });
+    // Lets a page asked for at the end arrive.
+    await sleep(150);
+  }
+  throw new Error(`the lead list did not reach its ${edge} (${card})`);
+}
+
+/** The sales list of `LEADS` leads: the heap after collection before and after a trip to its end
+ * (every page loaded on the way) and back to the top. */
+async function leadsMemorySession(service: Service, firstId: number, lastId: number) {
+  const { page, cdp, close } = await open(service.url);
+  try {
+    await page.goto(service.url);
+    await page.getByTestId('login').waitFor({ timeout: 120_000 });
+    await signInStaff(page);
+    await page.getByTestId('login').click();
+    await page.getByTestId(`lead-${firstId}`).waitFor({ timeout: 120_000 });
+    await settle(page, CARD);
+    const before = await heapAfterGc(cdp);
+    const down = await flingTo(page, cdp, 'end', `lead-${lastId}`);
+    const up = await flingTo(page, cdp, 'top', `lead-${firstId}`);
+    await settle(page, CARD);
+    const after = await heapAfterGc(cdp);
+    return { before, after, flings: down + up };
+  } finally {
+    await close();
+  }
+}
+
 // ---- the run -----------------------------------------------------------------------------------
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
@@ -784,6 +905,48 @@ async function main() {
           1,
         ),
         baseline: `${median(homes.map((h) => h.card)).toFixed(0)} (the QR card)`,
+      });
+    });
+
+    await section('memory', async () => {
+      // Heap sizes, not times: the sessions run side by side.
+      const qr = await Promise.all(
+        Array.from({ length: 3 }, () => qrMemorySession(home, qrSeconds)),
+      );
+      const growth = (r: { before: number; after: number }) =>
+        (100 * (r.after - r.before)) / r.before;
+      const qrGrowth = median(qr.map(growth));
+      log(
+        `QR refreshes: ${qr.map((r) => `${mb(r.before)} → ${mb(r.after)} over ${r.refreshes}`).join(', ')}`,
+      );
+      report({
+        group: GROUP,
+        figure: `home: JS heap growth over ${QR_MINUTES} min of QR refreshes (${qrSeconds} s QR)`,
+        project: `${qrGrowth.toFixed(1)} %`,
+        baseline: `${mb(median(qr.map((r) => r.before)))} (after 1 min)`,
+        ratio: median(qr.map((r) => r.after / r.before)),
+        goal: '< 5 %',
+        status: Number.isFinite(qrGrowth) ? (qrGrowth < 5 ? 'ok' : 'over') : 'error',
+        values: { runs: qr },
+      });
+
+      const ids = (JSON.parse(leadsJson) as { id: number }[]).map((l) => l.id);
+      const trips = await Promise.all(
+        Array.from({ length: 3 }, () => leadsMemorySession(many, ids[0]!, ids.at(-1)!)),
+      );
+      const over = median(trips.map((r) => r.after - r.before));
+      log(
+        `${LEADS} leads, to the end and back: ${trips.map((r) => `${mb(r.before)} → ${mb(r.after)} in ${r.flings} flings`).join(', ')}`,
+      );
+      report({
+        group: GROUP,
+        figure: `${LEADS} leads: JS heap after flinging to the end and back`,
+        project: `+${mb(over)}`,
+        baseline: `${mb(median(trips.map((r) => r.before)))} (first page)`,
+        ratio: median(trips.map((r) => r.after / r.before)),
+        goal: '< 10 MB',
+        status: Number.isFinite(over) ? (over < 10 * 1024 * 1024 ? 'ok' : 'over') : 'error',
+        values: { runs: trips },
       });
     });
 
