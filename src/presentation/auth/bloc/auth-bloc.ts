@@ -4,6 +4,7 @@ import { reportError } from '@/core/report';
 import type { Result } from '@/core/result';
 import { DEVICE_NAME } from '@/config';
 import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
+import { type AccountCleanup, accountCleanup } from '@/data/device/account-cleanup';
 import {
   SessionStoreError,
   SessionStoreMessages,
@@ -59,6 +60,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly member: MemberAccountApi,
     private readonly staff: StaffAccountApi,
     private readonly storage: SessionStorage,
+    /** What the device keeps per account besides the session, wiped when the account goes. */
+    private readonly cleanup: AccountCleanup = accountCleanup,
   ) {
     super(new AuthChecking());
     this.on(AuthStarted, (_, emit) => this._onStarted(emit));
@@ -94,7 +97,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         const me = await this.member.me();
         const profile = await this.storage.profile();
         if (me.ok) {
-          emit(new MemberAuthenticated(me.value));
+          await this._enter(new MemberAuthenticated(me.value), emit);
           return;
         }
         // Only an unreachable service means "offline": a time-out, a refusal or a request the
@@ -103,7 +106,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         if (offline && profile != null) {
           const restored = readStoredProfile(profile);
           if (restored) {
-            emit(new MemberAuthenticated(restored));
+            await this._enter(new MemberAuthenticated(restored), emit);
             return;
           }
         }
@@ -122,7 +125,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       // profile or branch, so it does not sign the user out.
       await this._tolerate(this.storage.saveProfile(me.value.toMap()));
       const branchId = await this._branchFor(me.value, (write) => this._tolerate(write));
-      emit(new StaffAuthenticated(me.value, branchId));
+      await this._enter(new StaffAuthenticated(me.value, branchId), emit);
     } catch (error) {
       // An unreadable store (or anything unforeseen) ends on the login screen, once: nothing
       // sends AuthStarted again, so this cannot turn into a loop of attempts.
@@ -154,7 +157,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new Unauthenticated('member', me.message));
       return;
     }
-    emit(new MemberAuthenticated(me.value));
+    await this._enter(new MemberAuthenticated(me.value), emit);
   }
 
   private async _onStaffLogin(e: StaffLoginRequested, emit: Emitter<AuthState>): Promise<void> {
@@ -175,7 +178,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       }
       await this.storage.saveProfile(me.value.toMap());
       const branchId = await this._branchFor(me.value, (write) => write);
-      emit(new StaffAuthenticated(me.value, branchId));
+      await this._enter(new StaffAuthenticated(me.value, branchId), emit);
     } catch (error) {
       await this._abandonLogin('staff', error, emit);
     }
@@ -246,6 +249,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
    * store does, and what the store kept is cleared at the next start.
    */
   private async _clear(): Promise<boolean> {
+    await this.cleanup.signedOut();
     try {
       await this.storage.clear();
       return true;
@@ -253,6 +257,22 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       reportError(error, 'AuthBloc');
       return false;
     }
+  }
+
+  /**
+   * Shows a signed-in account once what the device kept for another account is gone (a sign-out
+   * that never finished). The clean-up never fails.
+   */
+  private async _enter(
+    state: MemberAuthenticated | StaffAuthenticated,
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
+    const account =
+      state instanceof MemberAuthenticated
+        ? `member:${state.profile.id}`
+        : `staff:${state.profile.id}`;
+    await this.cleanup.signedIn(account);
+    emit(state);
   }
 
   /** Waits for a store write whose failure is reported but changes nothing for the user. */

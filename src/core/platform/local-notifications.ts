@@ -1,0 +1,169 @@
+import * as Notifications from 'expo-notifications';
+import { Linking, Platform } from 'react-native';
+
+import type {
+  LocalNotice,
+  LocalNotifications,
+  NoticeChannel,
+  NotificationPermission,
+} from './local-notifications-types';
+
+export type * from './local-notifications-types';
+
+/** Android's lists in the system's notification settings, one per kind of notice. */
+const CHANNELS: Record<NoticeChannel, { id: string; name: string; description: string }> = {
+  reminders: {
+    id: 'pengingat-kelas',
+    name: 'Pengingat kelas',
+    description: 'Sebelum kelas yang Anda booking mulai, dan sebelum batas batal gratis.',
+  },
+  news: {
+    id: 'kabar-booking',
+    name: 'Kabar waitlist & PT',
+    description: 'Tempat dari waitlist dan sesi PT yang menunggu konfirmasi Anda.',
+  },
+};
+
+type Data = { path?: unknown; fingerprint?: unknown };
+
+function permissionOf(status: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (status.granted || status.status === 'granted') return 'granted';
+  // Android answers "denied" before the first question too; only a refusal that cannot be asked
+  // again is final.
+  return status.canAskAgain ? 'undetermined' : 'denied';
+}
+
+function contentOf(notice: LocalNotice): Notifications.NotificationContentInput {
+  return {
+    title: notice.title,
+    body: notice.body,
+    data: { path: notice.path, fingerprint: notice.fingerprint },
+  };
+}
+
+class DeviceNotifications implements LocalNotifications {
+  readonly whileOpenOnly = false;
+  readonly canOpenSettings = true;
+  private channels: Promise<void> | null = null;
+
+  constructor() {
+    // A notice that comes while the app is in front shows as it would outside.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: false,
+      }),
+    });
+  }
+
+  /** Android 13 shows the permission question only once a channel exists. */
+  private ensureChannels(): Promise<void> {
+    if (Platform.OS !== 'android') return Promise.resolve();
+    this.channels ??= Promise.all(
+      Object.values(CHANNELS).map((c) =>
+        Notifications.setNotificationChannelAsync(c.id, {
+          name: c.name,
+          description: c.description,
+          importance: Notifications.AndroidImportance.HIGH,
+        }),
+      ),
+    ).then(
+      () => undefined,
+      () => {
+        this.channels = null;
+      },
+    );
+    return this.channels;
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    await this.ensureChannels();
+    return permissionOf(await Notifications.requestPermissionsAsync());
+  }
+
+  async scheduled(): Promise<{ id: string; fingerprint: string }[]> {
+    const all = await Notifications.getAllScheduledNotificationsAsync();
+    return all.map((request) => {
+      const data = (request.content.data ?? {}) as Data;
+      return {
+        id: request.identifier,
+        fingerprint: typeof data.fingerprint === 'string' ? data.fingerprint : '',
+      };
+    });
+  }
+
+  async schedule(notice: LocalNotice): Promise<void> {
+    await this.ensureChannels();
+    await Notifications.scheduleNotificationAsync({
+      identifier: notice.id,
+      content: contentOf(notice),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notice.at,
+        channelId: CHANNELS[notice.channel].id,
+      },
+    });
+  }
+
+  async cancel(ids: readonly string[]): Promise<void> {
+    await Promise.all(ids.map((id) => Notifications.cancelScheduledNotificationAsync(id)));
+  }
+
+  async show(notice: LocalNotice): Promise<void> {
+    await this.ensureChannels();
+    await Notifications.scheduleNotificationAsync({
+      identifier: notice.id,
+      content: contentOf(notice),
+      trigger: { channelId: CHANNELS[notice.channel].id },
+    });
+  }
+
+  async clearAll(): Promise<void> {
+    await Promise.all([
+      Notifications.cancelAllScheduledNotificationsAsync(),
+      Notifications.dismissAllNotificationsAsync(),
+    ]);
+  }
+
+  openSettings(): Promise<void> {
+    return Linking.openSettings();
+  }
+}
+
+let shared: LocalNotifications | null = null;
+
+/** The device's notifications, made on first use (never at start: nothing is asked then). */
+export function localNotifications(): LocalNotifications {
+  shared ??= new DeviceNotifications();
+  return shared;
+}
+
+/** The path of the notice that started the app, once; then every path a tap opens. */
+export function watchNoticeOpens(onPath: (path: string) => void): () => void {
+  const pathOf = (response: Notifications.NotificationResponse | null) => {
+    const data = (response?.notification.request.content.data ?? {}) as Data;
+    return typeof data.path === 'string' ? data.path : null;
+  };
+  let done = false;
+  Notifications.getLastNotificationResponseAsync()
+    .then((response) => {
+      const path = pathOf(response);
+      if (!done && path !== null) onPath(path);
+      return Notifications.clearLastNotificationResponseAsync();
+    })
+    .catch(() => {});
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const path = pathOf(response);
+    if (path !== null) onPath(path);
+  });
+  return () => {
+    done = true;
+    subscription.remove();
+  };
+}
