@@ -27,6 +27,8 @@ export type ClassSessionFields = {
   /** People on the waitlist. */
   readonly waitlist: number;
   readonly room: string | null;
+  /** The branch's name, where the class takes place. */
+  readonly branch: string | null;
   /** Rupiah; 0 when the class has no price. */
   readonly price: number;
   /** The member's own booking on this class, when there is one. */
@@ -53,6 +55,7 @@ export class ClassSession extends Model<ClassSessionFields>() {
       booked: _int(json.booked),
       waitlist: _int(json.waitlist),
       room: _textOrNull(json.room),
+      branch: _textOrNull(json.branch),
       price: _int(json.price),
       bookingId: booking === null ? null : _intOrNull(booking.id),
       bookingStatus: booking === null ? null : _textOrNull(booking.status),
