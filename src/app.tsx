@@ -9,10 +9,14 @@ import { RootErrorBoundary } from '@/core/components/root-error-boundary';
 import { clearToasts, ToastHost } from '@/core/components/toast';
 import { paperSettings } from '@/core/components/zv-icon';
 import { useT } from '@/core/i18n';
+import { setAppShortcuts } from '@/core/platform/app-shortcuts';
+import { localNotifications } from '@/core/platform/local-notifications';
 import { createSecureStore } from '@/core/platform/secure-key-value-store';
 import { useAppFonts, useSchemeTheme } from '@/core/theme/app-theme';
 import type { LanguageStorage } from '@/data/datasources/language-storage';
 import { SessionStorage } from '@/data/datasources/session-storage';
+import { accountCleanup } from '@/data/device/account-cleanup';
+import { ReminderStore } from '@/data/device/reminder-store';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { AuthStarted } from '@/presentation/auth/bloc/auth-event';
 import type { AuthState } from '@/presentation/auth/bloc/auth-state';
@@ -27,6 +31,14 @@ import { LanguageProvider, useLanguageChoice } from '@/presentation/language/lan
 import { forgetSignedInPlace } from '@/presentation/navigation/app-location';
 import { watchDeepLinks } from '@/presentation/navigation/deep-links';
 import { MemberShell, StaffShell, StaffTabMemory } from '@/presentation/signed-in-areas';
+
+// What an account leaves on the device besides its session, wiped when it signs out (or is
+// signed out) and before another account is shown: reminders and news told, the icon's menu.
+accountCleanup.register('reminders', async () => {
+  await localNotifications().clearAll();
+  await new ReminderStore().clearAccount();
+});
+accountCleanup.register('shortcuts', () => setAppShortcuts([]));
 
 /**
  * Whether the first screen is chosen again: when the kind of state changes, and on every staff

@@ -1,11 +1,13 @@
 import {
   findFocusedRoute,
+  getActionFromState,
   getPathFromState,
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import type { AppMode } from '@/core/app-mode';
@@ -47,6 +49,17 @@ export function AppNavigationContainer({
       }),
     [mode, allowedKey],
   );
+  // The web's navigation takes no links from outside the address bar: a notification's path is
+  // opened here, as a link inside the app would be.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    return subscribeDeepLinks((url) => {
+      const path = url.replace(/^[a-z]+:\/\//, '');
+      const state = linking.getStateFromPath?.(path, linking.config);
+      const action = state ? getActionFromState(state, linking.config) : undefined;
+      if (action && ref.isReady()) ref.dispatch(action);
+    });
+  }, [ref, linking]);
   // The place on view: a wide frame for check-in, and on Android the place the next start opens.
   const follow = useCallback(() => {
     const state = ref.getRootState();

@@ -1,5 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
+import { watchShortcutOpens } from '@/core/platform/app-shortcuts';
+import { watchNoticeOpens } from '@/core/platform/local-notifications';
 import { createSettingsStore } from '@/core/platform/settings-store';
 
 import { APP_SCHEME } from './app-scheme';
@@ -21,10 +23,24 @@ let watching = false;
 
 const native = () => Platform.OS !== 'web';
 
+/**
+ * Opens one of the app's paths (`kelas`) as a deep link does: at once in the signed-in area on
+ * view, or when one is next shown. Notifications and the icon's shortcuts arrive here.
+ */
+export function openAppPath(path: string): void {
+  const url = `${APP_SCHEME}://${path.replace(/^\/+/, '')}`;
+  if (listener) listener(url);
+  else pending = url;
+}
+
 /** Starts keeping links and reads the last place; called once by the root. */
 export function watchDeepLinks(): void {
-  if (watching || !native()) return;
+  if (watching) return;
   watching = true;
+  // A tap on a notification or a shortcut opens its place, on every platform.
+  watchNoticeOpens(openAppPath);
+  watchShortcutOpens(openAppPath);
+  if (!native()) return;
   const launch = Linking.getInitialURL()
     .then((url) => {
       if (pending === null && url) pending = url;

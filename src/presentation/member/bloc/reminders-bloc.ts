@@ -132,6 +132,7 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
   private sessions: readonly ClassSession[] | null = null;
   private news: NewsMemory = EMPTY_NEWS;
   private explained = false;
+  private stopped = false;
 
   constructor(deps: RemindersDeps) {
     super(new RemindersState());
@@ -218,14 +219,28 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
     );
   }
 
-  /** Waits for the work queued so far (tests, and the sign-out's clean-up). */
+  /** Waits for the work queued so far. */
   settled(): Promise<void> {
+    return this.work;
+  }
+
+  /**
+   * The account is going: after the step under way, everything scheduled or shown is taken
+   * down and no later step runs.
+   */
+  wipe(): Promise<void> {
+    this.stopped = true;
+    this.work = this.work
+      .then(() => this.notifications.clearAll())
+      .catch((error: unknown) => reportError(error, 'RemindersBloc'));
     return this.work;
   }
 
   /** Queues one step; a failing device call is reported and the queue goes on. */
   private step(run: () => Promise<void>): Promise<void> {
-    this.work = this.work.then(run).catch((error: unknown) => reportError(error, 'RemindersBloc'));
+    this.work = this.work
+      .then(() => (this.stopped ? undefined : run()))
+      .catch((error: unknown) => reportError(error, 'RemindersBloc'));
     return this.work;
   }
 

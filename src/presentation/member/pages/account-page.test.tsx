@@ -5,7 +5,10 @@ import { failure, type Result, success } from '@/core/result';
 import type { JsonObject } from '@/data/json';
 import type { MemberCard } from '@/data/models/member-card';
 import { MemberProfile, Membership } from '@/data/models/member-models';
+import { SheetArea } from '@/core/components/sheet-area';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
+import { RemindersBloc } from '@/presentation/member/bloc/reminders-bloc';
+import { FakeNotifications, fakeReminders } from '@/test/reminder-fixtures';
 import { LogoutRequested } from '@/presentation/auth/bloc/auth-event';
 import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
@@ -46,8 +49,12 @@ class FakeAuth {
   close() {}
 }
 
-function renderAccount(history: Result<Membership[]> | (() => Result<Membership[]>)) {
+function renderAccount(
+  history: Result<Membership[]> | (() => Result<Membership[]>),
+  notifications = new FakeNotifications(),
+) {
   const auth = new FakeAuth();
+  const reminders = fakeReminders(notifications);
   const me = deferred<Result<MemberProfile>>();
   // The card answers with the profile: the home state waits for both.
   const card = (): Promise<Result<MemberCard>> =>
@@ -68,12 +75,24 @@ function renderAccount(history: Result<Membership[]> | (() => Result<Membership[
           }
           onCreate={(b) => b.add(new MembershipsRequested())}
         >
-          <AccountPage />
+          <BlocProvider
+            type={RemindersBloc}
+            create={reminders.create}
+            onCreate={reminders.onCreate}
+          >
+            <SheetArea>
+              <AccountPage />
+            </SheetArea>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>,
   );
-  return { auth, answerMe: (r: Result<MemberProfile>) => act(async () => me.resolve(r)) };
+  return {
+    auth,
+    notifications,
+    answerMe: (r: Result<MemberProfile>) => act(async () => me.resolve(r)),
+  };
 }
 
 const membership = (json: JsonObject) => Membership.fromMap({ plan_name: 'Bulanan', ...json });
@@ -154,5 +173,57 @@ describe('AccountPage', () => {
   it('shows the service address without its API path', async () => {
     renderAccount(success([]));
     expect(await screen.findByText(/^Server: https?:\/\/[^/]+$/)).toBeOnTheScreen();
+  });
+});
+
+describe('AccountPage reminder settings', () => {
+  const isChecked = (testID: string) =>
+    screen.getByTestId(testID).props.accessibilityState?.checked === true;
+
+  it('starts at 1 hour with both switches on, and keeps a new choice', async () => {
+    renderAccount(success([]));
+    await screen.findByTestId('reminder-settings');
+    await act(async () => {});
+    expect(isChecked('reminder-60')).toBe(true);
+    fireEvent.press(screen.getByTestId('reminder-30'));
+    await act(async () => {});
+    expect(isChecked('reminder-30')).toBe(true);
+    expect(screen.queryByTestId('reminder-permission')).toBeNull();
+  });
+
+  it('not yet asked: switching a reminder on explains first, "Izinkan" asks the system', async () => {
+    const notifications = new FakeNotifications('undetermined', 'granted');
+    renderAccount(success([]), notifications);
+    await act(async () => {});
+    expect(screen.getByTestId('reminder-permission')).toHaveTextContent(/belum diizinkan/);
+    fireEvent.press(screen.getByTestId('reminder-0'));
+    await act(async () => {});
+    fireEvent(screen.getByTestId('reminder-cancelReminder'), 'valueChange', false);
+    fireEvent(screen.getByTestId('reminder-news'), 'valueChange', false);
+    await act(async () => {});
+    // Everything off: the permission does not matter.
+    expect(screen.queryByTestId('reminder-permission')).toBeNull();
+    fireEvent.press(screen.getByTestId('reminder-120'));
+    await act(async () => {});
+    expect(await screen.findByTestId('reminder-explain')).toHaveTextContent(
+      /2 jam sebelum kelas yang Anda booking mulai/,
+    );
+    expect(notifications.asked).toBe(0);
+    fireEvent.press(screen.getByTestId('reminder-allow'));
+    await act(async () => {});
+    expect(notifications.asked).toBe(1);
+    expect(screen.queryByTestId('reminder-permission')).toBeNull();
+  });
+
+  it('refused for good: says so and opens the system settings', async () => {
+    const notifications = new FakeNotifications('denied');
+    renderAccount(success([]), notifications);
+    await act(async () => {});
+    expect(screen.getByTestId('reminder-permission')).toHaveTextContent(
+      'Notifikasi Zorvik dimatikan di pengaturan HP, jadi pengingat tidak muncul.Buka pengaturan',
+    );
+    fireEvent.press(screen.getByTestId('reminder-open-settings'));
+    await act(async () => {});
+    expect(notifications.settingsOpened).toBe(1);
   });
 });

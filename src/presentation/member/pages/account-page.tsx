@@ -25,6 +25,8 @@ import { LanguageSwitch } from '@/presentation/language/language-choice';
 import { HomeBloc } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
 
+import { ReminderSettingsCard } from './reminder-settings-card';
+
 /** The member tab "Akun": who is signed in, the membership history, about, and sign-out. */
 export function AccountPage() {
   const zv = useZv();
@@ -59,6 +61,7 @@ export function AccountPage() {
         ListFooterComponent={
           <View style={[styles.bottom, rows.length === 0 && styles.bottomAfterCard]}>
             {rows.length > 0 ? <HistoryEnd /> : null}
+            <ReminderSettingsCard />
             <SectionCard title={t('language.label')} testID="language-card">
               <LanguageSwitch caption={false} />
             </SectionCard>

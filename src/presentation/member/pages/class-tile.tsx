@@ -10,6 +10,7 @@ import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDayDate, toRupiah, toTime } from '@/core/utils/format';
 import type { ClassSession } from '@/data/models/class-models';
+import { canAddToCalendar } from '@/presentation/member/bloc/calendar-rules';
 import {
   classAction,
   seats,
@@ -24,6 +25,7 @@ type ClassTileProps = {
   onBook: () => void;
   onCancel: (bookingId: number) => void;
   confirmCancel: ConfirmCancel;
+  onAddToCalendar: () => void;
 };
 
 function stripeColor(zv: ZvColors, type: string): string {
@@ -33,7 +35,14 @@ function stripeColor(zv: ZvColors, type: string): string {
   return zv.secondary;
 }
 
-export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: ClassTileProps) {
+export function ClassTile({
+  session,
+  busy,
+  onBook,
+  onCancel,
+  confirmCancel,
+  onAddToCalendar,
+}: ClassTileProps) {
   useT();
   const zv = useZv();
   const { cardStyle } = useZvElements();
@@ -88,6 +97,9 @@ export function ClassTile({ session, busy, onBook, onCancel, confirmCancel }: Cl
           <CapacityBar session={session} roomy={roomy} />
           <View style={styles.action}>{_action(session, busy, zv, onBook, _confirmCancel)}</View>
         </View>
+        {canAddToCalendar(session) && !busy ? (
+          <CalendarButton session={session} onPress={onAddToCalendar} />
+        ) : null}
       </View>
     </View>
   );
@@ -209,6 +221,26 @@ const ROOM_IN_TIMES = 2.2;
 /** Grows the 36-high tile buttons' touch area to 48. */
 const SMALL_BUTTON_SLOP = { top: 6, bottom: 6, left: 0, right: 0 };
 
+function CalendarButton({ session, onPress }: { session: ClassSession; onPress: () => void }) {
+  const { textButtonProps } = useZvElements();
+  return (
+    <Button
+      {...textButtonProps}
+      testID={`calendar-${session.id}`}
+      icon="calendar-plus"
+      compact
+      style={styles.calendar}
+      contentStyle={styles.buttonContent}
+      hitSlop={SMALL_BUTTON_SLOP}
+      labelStyle={[textButtonProps.labelStyle, styles.buttonLabel]}
+      accessibilityLabel={`Tambah ke kalender: ${whichClass(session)}`}
+      onPress={onPress}
+    >
+      Tambah ke kalender
+    </Button>
+  );
+}
+
 function CancelButton({
   session,
   label,
@@ -270,6 +302,7 @@ const styles = StyleSheet.create({
   // On a line of its own the button keeps to the right, where the thumb expects it.
   action: { marginLeft: 'auto', alignItems: 'flex-end', justifyContent: 'center' },
   button: { borderRadius: 8 },
+  calendar: { alignSelf: 'flex-start', marginTop: 4, marginLeft: -8 },
   buttonContent: { minHeight: 36 },
   buttonLabel: { ...zvFont(600), fontSize: 13, marginVertical: 8, marginHorizontal: 14 },
 });

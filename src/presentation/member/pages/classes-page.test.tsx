@@ -11,9 +11,16 @@ import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
 import { ClassesRequested } from '@/presentation/member/bloc/classes-event';
 import { FakeClassesDatasource } from '@/test/class-fixtures';
 import { BACK_PRESS, type BackPressHandler } from '@/test/back-press';
+import { FakeNotifications, fakeReminders } from '@/test/reminder-fixtures';
+import { addToCalendar } from '@/core/platform/add-to-calendar';
 import { renderWithTheme } from '@/test/render';
+import { RemindersBloc } from '@/presentation/member/bloc/reminders-bloc';
 
 import { ClassesPage } from './classes-page';
+
+jest.mock('@/core/platform/add-to-calendar', () => ({
+  addToCalendar: jest.fn(async () => 'opened'),
+}));
 
 // Monday 5 May 2025, 10:00 in Jakarta.
 const NOW = new Date('2025-05-05T10:00:00+07:00');
@@ -34,16 +41,22 @@ function at(ahead: number, json: JsonObject): ClassSession {
   });
 }
 
-async function renderPage(sessions: ClassSession[] | null) {
+async function renderPage(
+  sessions: ClassSession[] | null,
+  notifications = new FakeNotifications(),
+) {
   const source = new FakeClassesDatasource();
+  const reminders = fakeReminders(notifications);
   renderWithTheme(
     <SheetArea>
-      <BlocProvider
-        type={ClassesBloc}
-        create={() => new ClassesBloc(source)}
-        onCreate={(bloc) => bloc.add(new ClassesRequested())}
-      >
-        <ClassesPage />
+      <BlocProvider type={RemindersBloc} create={reminders.create} onCreate={reminders.onCreate}>
+        <BlocProvider
+          type={ClassesBloc}
+          create={() => new ClassesBloc(source)}
+          onCreate={(bloc) => bloc.add(new ClassesRequested())}
+        >
+          <ClassesPage />
+        </BlocProvider>
       </BlocProvider>
     </SheetArea>,
   );
@@ -172,7 +185,11 @@ describe('ClassesPage', () => {
     'a class %s offers its action and badge',
     async (_l, json, ahead, action, badge) => {
       await renderPage([at(ahead, { id: 1, ...json })]);
-      const buttons = tile(1).queryAllByRole('button');
+      // Only a held place goes into the calendar; that button stands apart from the action.
+      expect(screen.queryByTestId('calendar-1') !== null).toBe(_l === 'booked');
+      const buttons = tile(1)
+        .queryAllByRole('button')
+        .filter((b) => b.props.testID !== 'calendar-1');
       if (action === null) {
         expect(buttons).toHaveLength(0);
         expect(screen.queryByTestId('class-opens-1')).toBeNull();
@@ -332,5 +349,39 @@ describe('ClassesPage', () => {
     await act(() => source.lastClasses().fail('Server sedang bermasalah.'));
     expect(toastSpy).toHaveBeenLastCalledWith('Server sedang bermasalah.', { error: true });
     expect(screen.getByTestId('class-1')).toBeTruthy();
+  });
+
+  it('explains the notification question at the first booking, before the system asks', async () => {
+    const notifications = new FakeNotifications('undetermined');
+    await renderPage([at(HOUR * 5, { id: 1 })], notifications);
+    fireEvent.press(screen.getByTestId('book-1'));
+    await act(async () => {});
+    expect(await screen.findByTestId('reminder-explain')).toBeOnTheScreen();
+    expect(notifications.asked).toBe(0);
+    fireEvent.press(screen.getByTestId('reminder-later'));
+    await act(async () => {});
+    expect(notifications.asked).toBe(0);
+  });
+
+  it('hands a booked class to the calendar with the reminder as its alarm', async () => {
+    await renderPage([
+      at(HOUR * 5, {
+        id: 1,
+        room: 'Studio B',
+        branch: 'Kemang',
+        my_booking: { id: 9, status: 'booked' },
+      }),
+    ]);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('calendar-1'));
+    await act(async () => {});
+    expect(addToCalendar).toHaveBeenCalledWith(
+      expect.objectContaining({
+        uid: 'booking-9@zorvik',
+        title: 'Kelas 1',
+        location: 'Studio B, Kemang',
+        alarmMinutes: 60,
+      }),
+    );
   });
 });

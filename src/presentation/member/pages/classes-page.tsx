@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { useT } from '@/core/i18n';
@@ -19,8 +19,23 @@ import {
   ClassesRequested,
 } from '@/presentation/member/bloc/classes-event';
 
+import { addToCalendar } from '@/core/platform/add-to-calendar';
+import { classEvent } from '@/presentation/member/bloc/calendar-rules';
+import { RemindersBloc, RemindersBookingStarted } from '@/presentation/member/bloc/reminders-bloc';
+
 import { ClassTile } from './class-tile';
 import { useCancelSheet } from './class-cancel-sheet';
+import { ReminderPermissionSheet } from './reminder-permission-sheet';
+
+/** Hands a booked class to the calendar: the system's new-event screen, or an .ics download. */
+async function putInCalendar(session: ClassSession, reminderMinutes: number): Promise<void> {
+  const outcome = await addToCalendar(classEvent(session, reminderMinutes));
+  if (outcome === 'failed') {
+    toast('Kalender tidak bisa dibuka di perangkat ini.', { error: true });
+  } else if (Platform.OS === 'web') {
+    toast('File kalender diunduh. Buka file itu untuk menambahkan kelas ke kalender Anda.');
+  }
+}
 
 /** The member tab "Kelas": the coming week's classes by day, with booking and cancelling. */
 export function ClassesPage() {
@@ -31,6 +46,7 @@ export function ClassesPage() {
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
   const [sheet, confirmCancel] = useCancelSheet();
+  const reminders = useBloc(RemindersBloc);
 
   useBlocListener(bloc, (previous, next) => {
     // A failed first load shows its message in the error view instead.
@@ -51,12 +67,17 @@ export function ClassesPage() {
       <ClassTile
         session={session}
         busy={busyId === session.id}
-        onBook={() => bloc.add(new ClassBooked(session.id))}
+        onBook={() => {
+          bloc.add(new ClassBooked(session.id));
+          // The first booking is when reminders first matter: the question is explained then.
+          reminders.add(new RemindersBookingStarted());
+        }}
         onCancel={(bookingId) => bloc.add(new BookingCancelled(session.id, bookingId))}
         confirmCancel={confirmCancel}
+        onAddToCalendar={() => void putInCalendar(session, reminders.state.settings.minutes)}
       />
     ),
-    [bloc, busyId, confirmCancel],
+    [bloc, busyId, confirmCancel, reminders],
   );
 
   let body;
@@ -96,6 +117,7 @@ export function ClassesPage() {
       </Appbar.Header>
       {body}
       {sheet}
+      <ReminderPermissionSheet origin="booking" />
     </View>
   );
 }

@@ -19,6 +19,7 @@ import { ClassesRequested } from '@/presentation/member/bloc/classes-event';
 import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
 import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
+import { RemindersBloc, RemindersStarted } from '@/presentation/member/bloc/reminders-bloc';
 import { AppNavigationContainer } from '@/presentation/navigation/app-navigation-container';
 import { TabFrame } from '@/presentation/navigation/tab-frame';
 import { type TabItem, ZvTabBar } from '@/presentation/navigation/zv-tab-bar';
@@ -28,6 +29,7 @@ import { ClassesPage } from './classes-page';
 import { HomePage } from './home-page';
 import { type OpenRenew, OpenRenewContext } from './member-navigation';
 import { PtPage } from './pt-page';
+import { ReminderSync, remindersDeps } from './reminder-sync';
 import { RenewPage } from './renew-page';
 
 // ---------------------------------------------------------------------------------------------
@@ -55,6 +57,11 @@ function memberBlocs(member: MemberRemoteDatasource): Omit<BlocProviderProps<any
       type: MembershipsBloc,
       create: () => new MembershipsBloc(member),
       onCreate: (bloc: MembershipsBloc) => bloc.add(new MembershipsRequested()),
+    },
+    {
+      type: RemindersBloc,
+      create: () => new RemindersBloc(remindersDeps()),
+      onCreate: (bloc: RemindersBloc) => bloc.add(new RemindersStarted()),
     },
   ];
 }
@@ -147,6 +154,7 @@ export function MemberShell() {
 
   return (
     <MultiBlocProvider providers={providers}>
+      <ReminderSync />
       <RenewalResultsContext.Provider value={renewals}>
         <AppNavigationContainer mode="member">
           <Stack.Navigator screenOptions={{ headerShown: false }}>

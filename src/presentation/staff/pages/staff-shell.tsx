@@ -8,6 +8,7 @@ import {
   type SetStateAction,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
 } from 'react';
@@ -16,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { setAppShortcuts } from '@/core/platform/app-shortcuts';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
 import { useZv } from '@/core/theme/app-colors';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
@@ -23,6 +25,7 @@ import type { StaffProfile } from '@/data/models/staff-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { useDatasources } from '@/presentation/datasources-context';
+import { STAFF_PATHS } from '@/presentation/navigation/app-linking';
 import { AppNavigationContainer } from '@/presentation/navigation/app-navigation-container';
 import { TabFrame } from '@/presentation/navigation/tab-frame';
 import { type TabItem, ZvTabBar } from '@/presentation/navigation/zv-tab-bar';
@@ -179,6 +182,13 @@ export function StaffShell() {
   );
   const names = useMemo(() => tabs.map((tab) => tab.name), [tabs]);
   const withBar = tabs.length >= 2;
+  // The icon's long-press menu offers the scanner to those who scan; the sign-out clears it.
+  const scans = profile?.canScan === true;
+  useEffect(() => {
+    void setAppShortcuts(
+      scans ? [{ id: 'scan', title: 'Scan check-in', path: STAFF_PATHS.Scan }] : [],
+    );
+  }, [scans]);
   const tabBar = useCallback(
     (props: BottomTabBarProps) => (withBar ? <ZvTabBar {...props} items={tabs} /> : null),
     [withBar, tabs],
