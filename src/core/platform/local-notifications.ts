@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
+import { t } from '@/core/i18n';
+
 import type {
   LocalNotice,
   LocalNotifications,
@@ -11,16 +13,19 @@ import type {
 export type * from './local-notifications-types';
 
 /** Android's lists in the system's notification settings, one per kind of notice. */
-const CHANNELS: Record<NoticeChannel, { id: string; name: string; description: string }> = {
+const CHANNELS: Record<
+  NoticeChannel,
+  { id: string; name: () => string; description: () => string }
+> = {
   reminders: {
     id: 'pengingat-kelas',
-    name: 'Pengingat kelas',
-    description: 'Sebelum kelas yang Anda booking mulai, dan sebelum batas batal gratis.',
+    name: () => t('reminders.channelReminders'),
+    description: () => t('reminders.channelRemindersInfo'),
   },
   news: {
     id: 'kabar-booking',
-    name: 'Kabar waitlist & PT',
-    description: 'Tempat dari waitlist dan sesi PT yang menunggu konfirmasi Anda.',
+    name: () => t('reminders.channelNews'),
+    description: () => t('reminders.channelNewsInfo'),
   },
 };
 
@@ -64,8 +69,8 @@ class DeviceNotifications implements LocalNotifications {
     this.channels ??= Promise.all(
       Object.values(CHANNELS).map((c) =>
         Notifications.setNotificationChannelAsync(c.id, {
-          name: c.name,
-          description: c.description,
+          name: c.name(),
+          description: c.description(),
           importance: Notifications.AndroidImportance.HIGH,
         }),
       ),

@@ -1,4 +1,5 @@
 /** A booked class as a calendar event: what "Tambah ke kalender" hands the calendar. */
+import { t } from '@/core/i18n';
 import type { CalendarEvent } from '@/core/utils/ics';
 import { toDayDate, toTime } from '@/core/utils/format';
 import type { ClassSession } from '@/data/models/class-models';
@@ -22,10 +23,13 @@ export function classEvent(session: ClassSession, reminderMinutes: number): Cale
     .map((part) => part?.trim() ?? '')
     .filter((part) => part !== '');
   const limit = session.startsAt.plus(-CANCEL_LIMIT_MS);
-  const notes = [
-    session.instructor !== '-' ? `Instruktur: ${session.instructor}` : null,
-    `Batal gratis di aplikasi Zorvik s.d. ${toDayDate(limit)} ${toTime(limit)} (2 jam sebelum mulai).`,
-  ].filter((line): line is string => line !== null);
+  const cancelLine: string = t('reminders.calendarCancelLimit', {
+    limit: `${toDayDate(limit)} ${toTime(limit)}`,
+  });
+  const notes =
+    session.instructor !== '-'
+      ? [t('reminders.calendarInstructor', { name: session.instructor }) as string, cancelLine]
+      : [cancelLine];
   return {
     uid: `booking-${session.bookingId ?? session.id}@zorvik`,
     start,

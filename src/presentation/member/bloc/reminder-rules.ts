@@ -4,6 +4,7 @@
  * what the device holds. Moments are milliseconds since the epoch; times are read in the device's
  * local time when the texts are written, so a new time zone gives new texts.
  */
+import { t } from '@/core/i18n';
 import { toTime } from '@/core/utils/format';
 import type { ClassSession } from '@/data/models/class-models';
 import type { PtOverview } from '@/data/models/pt-models';
@@ -58,8 +59,10 @@ export function fingerprint(reminder: Reminder): string {
 }
 
 export function choiceLabel(minutes: ReminderMinutes): string {
-  if (minutes === 0) return 'Mati';
-  return minutes % 60 === 0 ? `${minutes / 60} jam` : `${minutes} menit`;
+  if (minutes === 0) return t('reminders.off');
+  return minutes % 60 === 0
+    ? t('reminders.hours', { count: minutes / 60 })
+    : t('reminders.minutes', { count: minutes });
 }
 
 /** "18:30 · Studio B", the room only when there is one. */
@@ -93,7 +96,10 @@ export function wantedReminders(
       wanted.push({
         id: `${REMINDER_ID_PREFIX}${session.bookingId}-mulai`,
         at: start - settings.minutes * 60_000,
-        title: `${session.name} mulai ${choiceLabel(settings.minutes)} lagi`,
+        title: t('reminders.startTitle', {
+          name: session.name,
+          when: choiceLabel(settings.minutes),
+        }),
         body: whenAndWhere(session),
         place: 'Classes',
       });
@@ -102,8 +108,11 @@ export function wantedReminders(
       wanted.push({
         id: `${REMINDER_ID_PREFIX}${session.bookingId}-batal`,
         at: start - CANCEL_LIMIT_MS - CANCEL_REMINDER_LEAD_MS,
-        title: `Batal gratis ${session.name} berakhir 30 menit lagi`,
-        body: `${whenAndWhere(session)} · batal dari aplikasi s.d. ${toTime(session.startsAt.plus(-CANCEL_LIMIT_MS))}`,
+        title: t('reminders.cancelTitle', { name: session.name }),
+        body: t('reminders.cancelBody', {
+          place: whenAndWhere(session),
+          limit: toTime(session.startsAt.plus(-CANCEL_LIMIT_MS)),
+        }),
         place: 'Classes',
       });
     }
@@ -174,8 +183,8 @@ export function classNews(
     news.push({
       id: `tempat-${session.bookingId}`,
       at: now,
-      title: `Anda dapat tempat di ${session.name} ${toTime(session.startsAt)}`,
-      body: 'Waitlist Anda jadi booking. Sampai jumpa di kelas!',
+      title: t('reminders.placeTitle', { name: session.name, time: toTime(session.startsAt) }),
+      body: t('reminders.placeBody'),
       place: 'Classes',
     });
   }
@@ -206,9 +215,9 @@ export function ptNews(
       at: now,
       title:
         trainer != null && trainer !== ''
-          ? `Sesi PT dengan Coach ${trainer} menunggu konfirmasi Anda`
-          : 'Sesi PT menunggu konfirmasi Anda',
-      body: 'Konfirmasi bila sesi terjadi, atau laporkan bila tidak.',
+          ? t('reminders.ptTitle', { trainer })
+          : t('reminders.ptTitleNoTrainer'),
+      body: t('reminders.ptBody'),
       place: 'Pt',
     });
   }

@@ -1,5 +1,6 @@
 // The member's reminders end to end below the screens: class lists, settings and moments in, the
 // notifications the mockDevice holds out. expo-notifications is replaced by an in-memory device.
+import { setLanguage } from '@/core/i18n';
 import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
 import { localNotifications } from '@/core/platform/local-notifications';
 import { AccountCleanup } from '@/data/device/account-cleanup';
@@ -215,6 +216,19 @@ describe('kept true as the schedule changes', () => {
     bloc.add(new RemindersClassesSeen([]));
     await bloc.settled();
     expect(held()).toEqual([]);
+  });
+
+  it('writes the reminders again in English when the language changes', async () => {
+    const bloc = await start();
+    bloc.add(new RemindersClassesSeen([klass(1, 10.5)]));
+    await bloc.settled();
+    setLanguage('en');
+    bloc.add(new RemindersResumed());
+    await bloc.settled();
+    expect(held()).toEqual([
+      '16:00 · Free cancellation for Body Combat ends in 30 minutes · 18:30 · Studio B · cancel in the app until 16:30',
+      '17:30 · Body Combat starts in 1 hour · 18:30 · Studio B',
+    ]);
   });
 
   it('leaves what the device holds until a class list is seen, and re-checks on coming back', async () => {

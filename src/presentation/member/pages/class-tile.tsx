@@ -5,6 +5,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { t, useT } from '@/core/i18n';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { useT } from '@/core/i18n';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -223,6 +224,7 @@ const SMALL_BUTTON_SLOP = { top: 6, bottom: 6, left: 0, right: 0 };
 
 function CalendarButton({ session, onPress }: { session: ClassSession; onPress: () => void }) {
   const { textButtonProps } = useZvElements();
+  const { t } = useT();
   return (
     <Button
       {...textButtonProps}
@@ -233,10 +235,10 @@ function CalendarButton({ session, onPress }: { session: ClassSession; onPress: 
       contentStyle={styles.buttonContent}
       hitSlop={SMALL_BUTTON_SLOP}
       labelStyle={[textButtonProps.labelStyle, styles.buttonLabel]}
-      accessibilityLabel={`Tambah ke kalender: ${whichClass(session)}`}
+      accessibilityLabel={t('reminders.addToCalendarFor', { class: whichClass(session) })}
       onPress={onPress}
     >
-      Tambah ke kalender
+      {t('reminders.addToCalendar')}
     </Button>
   );
 }

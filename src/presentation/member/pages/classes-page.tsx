@@ -6,6 +6,7 @@ import { useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
+import { t } from '@/core/i18n';
 import { ZvDayList } from '@/core/components/zv-day-list';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
@@ -31,9 +32,9 @@ import { ReminderPermissionSheet } from './reminder-permission-sheet';
 async function putInCalendar(session: ClassSession, reminderMinutes: number): Promise<void> {
   const outcome = await addToCalendar(classEvent(session, reminderMinutes));
   if (outcome === 'failed') {
-    toast('Kalender tidak bisa dibuka di perangkat ini.', { error: true });
+    toast(t('reminders.calendarFailed'), { error: true });
   } else if (Platform.OS === 'web') {
-    toast('File kalender diunduh. Buka file itu untuk menambahkan kelas ke kalender Anda.');
+    toast(t('reminders.calendarDownloaded'));
   }
 }
 

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { t, useT } from '@/core/i18n';
 import { ZvButton } from '@/core/components/zv-button';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { useZv } from '@/core/theme/app-colors';
@@ -17,20 +18,19 @@ import {
   type RemindersState,
 } from '@/presentation/member/bloc/reminders-bloc';
 
-const TITLE = 'Ingatkan sebelum kelas?';
-
 /** What the member is told before the question, by what is switched on. */
 export function explanation(state: RemindersState): string {
   const { minutes, cancelReminder } = state.settings;
-  const parts = [
-    minutes > 0 ? `${choiceLabel(minutes)} sebelum kelas yang Anda booking mulai` : null,
-    cancelReminder ? '30 menit sebelum batas batal gratis berakhir' : null,
-  ].filter((part): part is string => part !== null);
+  const when = choiceLabel(minutes);
   const what =
-    parts.length > 0
-      ? `Zorvik bisa mengingatkan Anda ${parts.join(' dan ')}.`
-      : 'Zorvik bisa memberi kabar bila Anda dapat tempat dari waitlist atau ada sesi PT yang menunggu konfirmasi.';
-  return `${what} Untuk itu, izinkan notifikasi di pertanyaan berikutnya. Pengingat bisa diubah kapan saja di tab Akun.`;
+    minutes > 0 && cancelReminder
+      ? t('reminders.explainStartAndCancel', { when })
+      : minutes > 0
+        ? t('reminders.explainStart', { when })
+        : cancelReminder
+          ? t('reminders.explainCancel')
+          : t('reminders.explainNews');
+  return `${what} ${t('reminders.explainAsk')}`;
 }
 
 /**
@@ -42,6 +42,8 @@ export function ReminderPermissionSheet({ origin }: { origin: Exclude<ExplainFor
   const zv = useZv();
   const { filledButtonProps, textButtonProps } = useZvElements();
   const insets = useSafeAreaInsets();
+  const { t } = useT();
+  const title = t('reminders.explainTitle');
   const bloc = useBloc(RemindersBloc);
   const open = useBlocSelector(bloc, (s) => s.explain === origin);
   const ref = useRef<ZvSheetHandle>(null);
@@ -65,13 +67,13 @@ export function ReminderPermissionSheet({ origin }: { origin: Exclude<ExplainFor
   return (
     <ZvSheet
       ref={ref}
-      title={TITLE}
+      title={title}
       onDismiss={() => answer(false)}
       style={[styles.sheet, { paddingBottom: 16 + insets.bottom }]}
     >
       <View testID="reminder-explain">
         <Text style={[styles.title, { color: zv.ink }]} accessibilityRole="header">
-          {TITLE}
+          {title}
         </Text>
         <Text style={[styles.text, { color: zv.inkMuted }]}>{explanation(bloc.state)}</Text>
         <ZvButton
@@ -83,7 +85,7 @@ export function ReminderPermissionSheet({ origin }: { origin: Exclude<ExplainFor
             ref.current?.dismiss();
           }}
         >
-          Izinkan notifikasi
+          {t('reminders.allow')}
         </ZvButton>
         <ZvButton
           {...textButtonProps}
@@ -94,7 +96,7 @@ export function ReminderPermissionSheet({ origin }: { origin: Exclude<ExplainFor
             ref.current?.dismiss();
           }}
         >
-          Nanti saja
+          {t('reminders.later')}
         </ZvButton>
       </View>
     </ZvSheet>

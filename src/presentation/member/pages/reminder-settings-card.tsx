@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useBloc, useBlocState } from '@/core/bloc';
+import { t, useT } from '@/core/i18n';
 import { SectionCard } from '@/core/components/state-views';
 import { ZvButton } from '@/core/components/zv-button';
 import { ZvSegmented } from '@/core/components/zv-segmented';
@@ -26,11 +27,12 @@ import { ReminderPermissionSheet } from './reminder-permission-sheet';
 
 const web = Platform.OS === 'web';
 
-const SEGMENTS = REMINDER_CHOICES.map((minutes) => ({
-  value: String(minutes),
-  label: choiceLabel(minutes),
-  testID: `reminder-${minutes}`,
-}));
+const segments = () =>
+  REMINDER_CHOICES.map((minutes) => ({
+    value: String(minutes),
+    label: choiceLabel(minutes),
+    testID: `reminder-${minutes}`,
+  }));
 
 /** What stands between the settings and a notification, in words, with what the member can do. */
 function permissionNote(
@@ -40,17 +42,17 @@ function permissionNote(
   switch (state.permission) {
     case 'undetermined':
       return {
-        text: 'Notifikasi belum diizinkan, jadi pengingat belum bisa muncul.',
+        text: t('reminders.notAsked'),
         action: 'ask',
       };
     case 'denied':
       return web
         ? {
-            text: 'Notifikasi diblokir di browser ini. Izinkan notifikasi untuk situs ini lewat pengaturan situs di browser, lalu muat ulang halaman.',
+            text: t('reminders.deniedWeb'),
             action: null,
           }
         : {
-            text: 'Notifikasi Zorvik dimatikan di pengaturan HP, jadi pengingat tidak muncul.',
+            text: t('reminders.deniedApp'),
             action: 'open',
           };
     default:
@@ -61,6 +63,7 @@ function permissionNote(
 export function ReminderSettingsCard() {
   const zv = useZv();
   const { outlinedButtonProps } = useZvElements();
+  const { t } = useT();
   const bloc = useBloc(RemindersBloc);
   const state = useBlocState(bloc);
   const { settings } = state;
@@ -68,19 +71,19 @@ export function ReminderSettingsCard() {
   const switches = [
     {
       key: 'cancelReminder',
-      label: 'Ingatkan 30 menit sebelum batas batal gratis',
+      label: t('reminders.cancelSwitch'),
       value: settings.cancelReminder,
     },
-    { key: 'news', label: 'Kabar tempat dari waitlist & sesi PT', value: settings.news },
+    { key: 'news', label: t('reminders.newsSwitch'), value: settings.news },
   ] as const;
 
   return (
-    <SectionCard title="Pengingat kelas" testID="reminder-settings">
-      <Text style={[styles.caption, { color: zv.inkMuted }]}>Sebelum kelas mulai</Text>
+    <SectionCard title={t('reminders.settingsTitle')} testID="reminder-settings">
+      <Text style={[styles.caption, { color: zv.inkMuted }]}>{t('reminders.before')}</Text>
       <ZvSegmented
-        label="Pengingat kelas, sebelum kelas mulai"
+        label={t('reminders.beforeGroup')}
         value={String(settings.minutes)}
-        segments={SEGMENTS}
+        segments={segments()}
         onValueChange={(value) =>
           bloc.add(new ReminderSettingsChanged({ minutes: Number(value) as ReminderMinutes }))
         }
@@ -113,7 +116,7 @@ export function ReminderSettingsCard() {
                 )
               }
             >
-              {note.action === 'ask' ? 'Izinkan notifikasi' : 'Buka pengaturan'}
+              {note.action === 'ask' ? t('reminders.allow') : t('reminders.openSettings')}
             </ZvButton>
           ) : null}
         </View>
@@ -123,8 +126,7 @@ export function ReminderSettingsCard() {
           testID="reminder-web-note"
           style={[styles.small, styles.webNote, { color: zv.inkMuted }]}
         >
-          Di web, pengingat hanya muncul selama Zorvik terbuka di browser. Untuk pengingat saat
-          aplikasi tertutup, pakai aplikasi Android.
+          {t('reminders.webNote')}
         </Text>
       ) : null}
       <ReminderPermissionSheet origin="setting" />

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { useBloc } from '@/core/bloc';
+import { onLanguageChange, t, useT } from '@/core/i18n';
 import { setAppShortcuts } from '@/core/platform/app-shortcuts';
 import { localNotifications } from '@/core/platform/local-notifications';
 import { accountCleanup } from '@/data/device/account-cleanup';
@@ -23,10 +24,12 @@ export function remindersDeps(): RemindersDeps {
 }
 
 /** The long-press menu of the member's app icon. */
-export const MEMBER_SHORTCUTS = [
-  { id: 'kartu', title: 'Kartu check-in', path: MEMBER_PATHS.Home },
-  { id: 'jadwal', title: 'Jadwal kelas', path: MEMBER_PATHS.Classes },
-] as const;
+export function memberShortcuts() {
+  return [
+    { id: 'kartu', title: t('reminders.shortcutCard'), path: MEMBER_PATHS.Home },
+    { id: 'jadwal', title: t('reminders.shortcutClasses'), path: MEMBER_PATHS.Classes },
+  ];
+}
 
 /**
  * Draws nothing. Every class list the schedule holds (each load, each booking answer) and every
@@ -34,6 +37,7 @@ export const MEMBER_SHORTCUTS = [
  * the time zone and the system's permission. The member's shortcuts are set while signed in.
  */
 export function ReminderSync() {
+  const { language } = useT();
   const reminders = useBloc(RemindersBloc);
   const classes = useBloc(ClassesBloc);
   const pt = useBloc(PtBloc);
@@ -72,9 +76,11 @@ export function ReminderSync() {
   // reminder scheduled in the last moment of a sign-out cannot outlive it.
   useEffect(() => accountCleanup.register('reminders-live', () => reminders.wipe()), [reminders]);
 
+  // Texts follow the language: reminders are written again, the menu is set again.
+  useEffect(() => onLanguageChange(() => reminders.add(new RemindersResumed())), [reminders]);
   useEffect(() => {
-    void setAppShortcuts(MEMBER_SHORTCUTS);
-  }, []);
+    void setAppShortcuts(memberShortcuts());
+  }, [language]);
 
   return null;
 }

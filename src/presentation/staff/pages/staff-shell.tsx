@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/core/i18n';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/core/bloc';
+import { useT } from '@/core/i18n';
 import { setAppShortcuts } from '@/core/platform/app-shortcuts';
 import type { BlocProviderProps } from '@/core/bloc/bloc-provider';
 import { useZv } from '@/core/theme/app-colors';
@@ -184,11 +185,12 @@ export function StaffShell() {
   const withBar = tabs.length >= 2;
   // The icon's long-press menu offers the scanner to those who scan; the sign-out clears it.
   const scans = profile?.canScan === true;
+  const { t, language } = useT();
   useEffect(() => {
     void setAppShortcuts(
-      scans ? [{ id: 'scan', title: 'Scan check-in', path: STAFF_PATHS.Scan }] : [],
+      scans ? [{ id: 'scan', title: t('reminders.shortcutScan'), path: STAFF_PATHS.Scan }] : [],
     );
-  }, [scans]);
+  }, [scans, t, language]);
   const tabBar = useCallback(
     (props: BottomTabBarProps) => (withBar ? <ZvTabBar {...props} items={tabs} /> : null),
     [withBar, tabs],
