@@ -14,10 +14,15 @@ type Xml = Record<string, any>;
 const root = path.resolve(__dirname, '..');
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
 
-/** The permissions a release build may hold: the network, the scanner's camera, verdict haptics. */
+/**
+ * The permissions a release build may hold: the network, the scanner's camera, verdict haptics,
+ * class reminders (Android 13's question, and their alarms set again after a restart).
+ */
 const ALLOWED = [
   'android.permission.CAMERA',
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
 ];
 
@@ -215,6 +220,41 @@ describe('the generated Android project', () => {
     for (const folder of ['drawable-xxxhdpi', 'drawable-night-xxxhdpi']) {
       expect(fs.existsSync(path.join(app, 'src/main/res', folder, 'splashscreen_logo.png'))).toBe(
         true,
+      );
+    }
+  });
+
+  it('gives reminders their small icon and colour, and the icon shortcuts their pictures', () => {
+    const meta = ((manifest.manifest.application[0]['meta-data'] ?? []) as Xml[]).map((m) => ({
+      name: attr(m, 'android:name'),
+      resource: attr(m, 'android:resource'),
+    }));
+    expect(meta).toEqual(
+      expect.arrayContaining([
+        {
+          name: 'expo.modules.notifications.default_notification_icon',
+          resource: '@drawable/notification_icon',
+        },
+        {
+          name: 'expo.modules.notifications.default_notification_color',
+          resource: '@color/notification_icon_color',
+        },
+      ]),
+    );
+    const res = path.join(app, 'src/main/res');
+    // The shortcuts' pictures are looked up as drawables, then as launcher images (mipmaps).
+    const drawables = fs
+      .readdirSync(res)
+      .filter((folder) => folder.startsWith('drawable') || folder.startsWith('mipmap'))
+      .flatMap((folder) => fs.readdirSync(path.join(res, folder)));
+    for (const name of [
+      'notification_icon',
+      'shortcut_kartu',
+      'shortcut_jadwal',
+      'shortcut_scan',
+    ]) {
+      expect(drawables.filter((file) => file.startsWith(`${name}.`)).map(() => name)).toContain(
+        name,
       );
     }
   });

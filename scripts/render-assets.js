@@ -78,6 +78,40 @@ const IMAGES = [
   },
 ];
 
+// The notification's small icon (Android draws it white in the status bar: only its shape counts).
+const NOTIFICATION_ICON = { file: 'notification-icon.png', size: 96, color: WHITE, markShare: 0.8 };
+
+const GLYPH_FONT = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+);
+const GLYPHS = require(
+  path.join(
+    root,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  ),
+);
+
+// The icons of the launcher's shortcuts (a long press on the app icon): a white glyph on a brand
+// red circle, as the launcher shows them beside the label. Their names are the ones the app sets.
+const SHORTCUT_ICONS = [
+  { file: 'shortcut-kartu.png', glyph: 'qrcode' },
+  { file: 'shortcut-jadwal.png', glyph: 'calendar-month' },
+  { file: 'shortcut-scan.png', glyph: 'qrcode-scan' },
+];
+
+function shortcutSvg(glyph, size = 192) {
+  const code = GLYPHS[glyph];
+  if (code === undefined) throw new Error(`no glyph ${glyph}`);
+  const glyphSize = size * 0.5;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">` +
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${BRAND_RED}"/>` +
+    `<text x="${size / 2}" y="${size / 2 + glyphSize / 2}" font-family="Material Design Icons" font-size="${glyphSize}" text-anchor="middle" fill="${WHITE}">&#${code};</text>` +
+    `</svg>`
+  );
+}
+
 function main() {
   const mark = readMark();
   fs.mkdirSync(out, { recursive: true });
@@ -88,6 +122,24 @@ function main() {
       .asPng();
     fs.writeFileSync(path.join(out, image.file), png);
     console.log(`assets/images/${image.file}  ${image.size}×${image.size}  ${png.length} bytes`);
+  }
+  const notification = new Resvg(compose(mark, NOTIFICATION_ICON), {
+    fitTo: { mode: 'original' },
+    font: { loadSystemFonts: false },
+  })
+    .render()
+    .asPng();
+  fs.writeFileSync(path.join(out, NOTIFICATION_ICON.file), notification);
+  console.log(`assets/images/${NOTIFICATION_ICON.file}  ${notification.length} bytes`);
+  for (const icon of SHORTCUT_ICONS) {
+    const png = new Resvg(shortcutSvg(icon.glyph), {
+      fitTo: { mode: 'original' },
+      font: { fontFiles: [GLYPH_FONT], loadSystemFonts: false, defaultFontFamily: 'Material Design Icons' },
+    })
+      .render()
+      .asPng();
+    fs.writeFileSync(path.join(out, icon.file), png);
+    console.log(`assets/images/${icon.file}  ${png.length} bytes`);
   }
 }
 
