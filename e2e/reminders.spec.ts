@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import ICAL from 'ical.js';
 
 import { expect, test } from './fixtures';
 import { ClassesScreen } from './screens/classes-screen';
@@ -31,14 +33,14 @@ async function recordNotifications(page: Page): Promise<void> {
 const shownOn = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
 
-/** When a class of the member starts, as the service has it. */
-async function startOf(service: ServiceClient, name: string): Promise<number> {
+/** When a class starts, as the service has it: by its tile's element key (`class-<id>`). */
+async function startOf(service: ServiceClient, tileId: string): Promise<number> {
   const token = await service.memberLogin(RINA);
   const answer = await service.get('/member/classes', token);
-  const list = answer.body.data as { name: string; starts_at: string; my_booking: unknown }[];
-  const own = list.find((c) => c.name === name && c.my_booking != null);
-  if (own === undefined) throw new Error(`no booking on ${name}`);
-  return Date.parse(own.starts_at);
+  const list = answer.body.data as { id: number; starts_at: string }[];
+  const found = list.find((c) => `class-${c.id}` === tileId);
+  if (found === undefined) throw new Error(`no class ${tileId}`);
+  return Date.parse(found.starts_at);
 }
 
 /** Moves the page's clock on to `at`, firing the timers that fall due on the way. */
@@ -72,7 +74,7 @@ test.describe('class reminders on the web', () => {
     await classes.button(page.getByTestId(id), 'Booking').click();
     await classes.expectToast('Morning Cardio berhasil dibooking.');
 
-    const start = await startOf(service, 'Morning Cardio');
+    const start = await startOf(service, id);
     await jumpTo(page, start - HOUR - 60_000);
     expect(await shownOn(page)).toEqual([]);
     await jumpTo(page, start - HOUR);
@@ -85,15 +87,40 @@ test.describe('class reminders on the web', () => {
   });
 
   test('a cancelled booking reminds of nothing', async ({ page, service }) => {
-    const start = await startOf(service, 'Body Pump');
-    const pump = classes.tile('Body Pump');
-    await classes.button(pump, 'Batalkan').click();
+    const id = (await classes.bookable('Zumba').getAttribute('data-testid'))!;
+    const zumba = page.getByTestId(id);
+    await classes.button(zumba, 'Booking').click();
+    await classes.expectToast('Zumba berhasil dibooking.');
+    await classes.button(zumba, 'Batalkan').click();
     await classes.confirmCancel.click();
-    await classes.expectToast('Booking Body Pump dibatalkan.');
+    await classes.expectToast('Booking Zumba dibatalkan.');
 
+    const start = await startOf(service, id);
     await jumpTo(page, start - HOUR);
     await page.clock.runFor(60_000);
-    const titles = (await shownOn(page)).map((n) => n.title);
-    expect(titles.filter((title) => title.startsWith('Body Pump'))).toEqual([]);
+    expect(await shownOn(page)).toEqual([]);
+  });
+
+  test('"Tambah ke kalender" downloads the class as an .ics, pressed with Enter', async ({
+    page,
+    service,
+  }) => {
+    const id = (await classes.tile('Body Pump').getAttribute('data-testid'))!;
+    const start = await startOf(service, id);
+    const button = page.getByRole('button', { name: /^Tambah ke kalender: Body Pump/ });
+    await button.scrollIntoViewIfNeeded();
+    await button.focus();
+    const download = page.waitForEvent('download');
+    await page.keyboard.press('Enter');
+    const file = await (await download).path();
+    await classes.expectToast('File kalender diunduh.');
+
+    const event = new ICAL.Event(
+      new ICAL.Component(ICAL.parse(await readFile(file, 'utf8'))).getFirstSubcomponent('vevent')!,
+    );
+    expect(event.summary).toBe('Body Pump');
+    expect(event.location).toBe('Studio A, Kemang');
+    expect(event.startDate.toJSDate().getTime()).toBe(start);
+    expect(event.description).toContain('Batal gratis di aplikasi Zorvik s.d.');
   });
 });
