@@ -134,7 +134,11 @@ function main() {
   for (const icon of SHORTCUT_ICONS) {
     const png = new Resvg(shortcutSvg(icon.glyph), {
       fitTo: { mode: 'original' },
-      font: { fontFiles: [GLYPH_FONT], loadSystemFonts: false, defaultFontFamily: 'Material Design Icons' },
+      font: {
+        fontFiles: [GLYPH_FONT],
+        loadSystemFonts: false,
+        defaultFontFamily: 'Material Design Icons',
+      },
     })
       .render()
       .asPng();
