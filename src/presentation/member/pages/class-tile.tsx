@@ -3,9 +3,8 @@ import { type RefObject, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { t, useT } from '@/core/i18n';
 import { ZvBadge } from '@/core/components/zv-badge';
-import { useT } from '@/core/i18n';
+import { t, useT } from '@/core/i18n';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';

@@ -2,11 +2,10 @@ import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { useT } from '@/core/i18n';
+import { t, useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
-import { t } from '@/core/i18n';
 import { ZvDayList } from '@/core/components/zv-day-list';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';

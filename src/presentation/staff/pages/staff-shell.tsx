@@ -15,7 +15,6 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '@/core/i18n';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/core/bloc';
 import { useT } from '@/core/i18n';
 import { setAppShortcuts } from '@/core/platform/app-shortcuts';
@@ -166,7 +165,7 @@ const Tabs = createBottomTabNavigator();
 export function StaffShell() {
   const zv = useZv();
   const insets = useSafeAreaInsets();
-  const { t } = useT();
+  const { t, language } = useT();
   const { staff } = useDatasources();
   const authState = useBlocState(useBloc(AuthBloc));
   // While signing out the root replaces the shell; until then it goes on with the last staff state.
@@ -185,7 +184,6 @@ export function StaffShell() {
   const withBar = tabs.length >= 2;
   // The icon's long-press menu offers the scanner to those who scan; the sign-out clears it.
   const scans = profile?.canScan === true;
-  const { t, language } = useT();
   useEffect(() => {
     void setAppShortcuts(
       scans ? [{ id: 'scan', title: t('reminders.shortcutScan'), path: STAFF_PATHS.Scan }] : [],
