@@ -43,6 +43,7 @@ test.describe('class schedule', () => {
     const booked = classes.page.getByTestId(id);
     await classes.button(booked, 'Booking').click();
     await classes.expectToast('Morning Cardio berhasil dibooking.');
+    await classes.remindLater();
     await expect(classes.badge(booked)).toHaveText(/Booking$/);
     await expect(classes.button(booked, 'Batalkan')).toBeVisible();
   });
@@ -51,6 +52,7 @@ test.describe('class schedule', () => {
     const full = classes.tile('HIIT Express');
     await classes.button(full, 'Masuk waitlist').click();
     await classes.expectToast('Kelas penuh — Anda masuk waitlist #2.');
+    await classes.remindLater();
     await expect(classes.badge(full)).toHaveText('Waitlist #2');
 
     await classes.button(full, 'Keluar waitlist').click();

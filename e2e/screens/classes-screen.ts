@@ -77,6 +77,18 @@ export class ClassesScreen {
     return this.page.getByTestId('cancel-back');
   }
 
+  /** The explanation that comes before the browser's notification question, at a first booking. */
+  get reminderQuestion() {
+    return this.page.getByTestId('reminder-explain');
+  }
+
+  /** Answers the explanation with "Nanti saja" and waits for it to go. */
+  async remindLater() {
+    await expect(this.reminderQuestion).toContainText('Ingatkan sebelum kelas?');
+    await this.page.getByTestId('reminder-later').click();
+    await expect(this.reminderQuestion).toBeHidden();
+  }
+
   /** Waits for the toast with this text. */
   async expectToast(text: string | RegExp) {
     await expect(this.toast).toContainText(text);

@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { t } from '@/core/i18n';
@@ -71,7 +72,7 @@ class DeviceNotifications implements LocalNotifications {
         Notifications.setNotificationChannelAsync(c.id, {
           name: c.name(),
           description: c.description(),
-          importance: Notifications.AndroidImportance.HIGH,
+          importance: AndroidImportance.HIGH,
         }),
       ),
     ).then(
