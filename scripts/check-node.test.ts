@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -45,6 +46,32 @@ describe('check-node', () => {
       }
     },
   );
+
+  // The script as a command runs it, on a Node that reports an older version before it starts.
+  it.each([
+    [
+      '20.20.2',
+      1,
+      /^Zorvik mobile needs Node 22\.13\.0 or later, not 20\.20\.2: start it through npm/,
+    ],
+    ['22.13.0', 0, null],
+  ] as const)('run on Node %s: exits %s', (version, status, line) => {
+    const pretend = `data:text/javascript,Object.defineProperty(process.versions,"node",{value:"${version}"})`;
+    const env = { ...process.env };
+    delete env.npm_lifecycle_event;
+    const run = spawnSync(process.execPath, ['--import', pretend, 'scripts/check-node.js'], {
+      cwd: root,
+      env,
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(status);
+    expect(run.stdout).toBe('');
+    if (line === null) expect(run.stderr).toBe('');
+    else {
+      expect(run.stderr).toMatch(line);
+      expect(run.stderr.trimEnd()).not.toContain('\n');
+    }
+  });
 
   it.each(['^22.13.0', '>=22', '22.13.0 - 24'])(
     'refuses an engines range it cannot read: %s',
