@@ -4,6 +4,7 @@ import {
 } from '@/core/platform/memory-key-value-store';
 import { failure, success, type Result } from '@/core/result';
 import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
+import { AccountCleanup } from '@/data/device/account-cleanup';
 import { SessionStorage, SessionStoreMessages } from '@/data/datasources/session-storage';
 import { MemberProfile } from '@/data/models/member-models';
 import { StaffProfile } from '@/data/models/staff-models';
@@ -63,6 +64,7 @@ type Fakes = {
 function setup(
   stored: Record<string, string> = {},
   faults: Pick<MemoryKeyValueStoreOptions, 'beforeRead' | 'beforeWrite'> = {},
+  cleanup?: AccountCleanup,
 ): Fakes {
   ApiHelper.token = null;
   ApiHelper.branchId = null;
@@ -81,7 +83,7 @@ function setup(
     logout: jest.fn(async () => success(undefined)),
   };
   const store = new MemoryKeyValueStore({ initial: stored, ...faults });
-  const bloc = new AuthBloc(member, staff, new SessionStorage(store));
+  const bloc = new AuthBloc(member, staff, new SessionStorage(store), cleanup);
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
   return { member, staff, store, bloc, states };
@@ -316,6 +318,51 @@ describe('AuthBloc logout', () => {
     ApiHelper.onUnauthorized?.();
     await settle();
     expect(f.states).toHaveLength(before);
+  });
+});
+
+describe('AuthBloc account clean-up', () => {
+  /** A device whose kept things (reminders, shortcuts …) count as one wipe each time. */
+  function device() {
+    const kept = new MemoryKeyValueStore();
+    const cleanup = new AccountCleanup(() => kept);
+    const wipes = jest.fn(async () => {});
+    cleanup.register('kept', wipes);
+    return { cleanup, wipes };
+  }
+
+  it.each<[string, (f: Fakes) => void]>([
+    ['the member signs out', (f) => f.bloc.add(new LogoutRequested())],
+    ['the service ends the sign-in', () => ApiHelper.onUnauthorized?.()],
+  ])('%s: what the account left on the device is wiped', async (_, end) => {
+    const { cleanup, wipes } = device();
+    const f = setup({}, {}, cleanup);
+    f.bloc.add(new MemberLoginRequested('demo', '0812', '123456'));
+    await settle();
+    expect(wipes).not.toHaveBeenCalled();
+    end(f);
+    await settle();
+    expect(f.bloc.state).toBeInstanceOf(Unauthenticated);
+    expect(wipes).toHaveBeenCalledTimes(1);
+  });
+
+  it('another account finds nothing of the last one; the same account keeps its own', async () => {
+    const { cleanup, wipes } = device();
+    // The member's sign-out never finished (the app was closed): the session is still stored.
+    const first = setup(storedMember, {}, cleanup);
+    first.bloc.add(new AuthStarted());
+    await settle();
+    expect(first.bloc.state).toBeInstanceOf(MemberAuthenticated);
+    const again = setup(storedMember, {}, cleanup);
+    again.bloc.add(new AuthStarted());
+    await settle();
+    expect(wipes).not.toHaveBeenCalled();
+
+    const staff = setup({}, {}, cleanup);
+    staff.bloc.add(new StaffLoginRequested('owner@zorvik.test', 'secret'));
+    await settle();
+    expect(staff.bloc.state).toBeInstanceOf(StaffAuthenticated);
+    expect(wipes).toHaveBeenCalledTimes(1);
   });
 });
 

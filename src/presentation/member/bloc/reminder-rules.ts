@@ -5,7 +5,7 @@
  * local time when the texts are written, so a new time zone gives new texts.
  */
 import { t } from '@/core/i18n';
-import { toTime } from '@/core/utils/format';
+import { firstName, toTime } from '@/core/utils/format';
 import type { ClassSession } from '@/data/models/class-models';
 import type { PtOverview } from '@/data/models/pt-models';
 
@@ -209,14 +209,12 @@ export function ptNews(
     if (told.has(session.id)) continue;
     told.add(session.id);
     if (!memory.ptSeen) continue;
-    const trainer = session.trainerName?.trim();
+    // A notification is read at a glance: the trainer by first name, as on the package card.
+    const trainer = firstName(session.trainerName ?? '');
     news.push({
       id: `pt-${session.id}`,
       at: now,
-      title:
-        trainer != null && trainer !== ''
-          ? t('reminders.ptTitle', { trainer })
-          : t('reminders.ptTitleNoTrainer'),
+      title: trainer !== '' ? t('reminders.ptTitle', { trainer }) : t('reminders.ptTitleNoTrainer'),
       body: t('reminders.ptBody'),
       place: 'Pt',
     });

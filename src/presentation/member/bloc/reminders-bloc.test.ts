@@ -317,7 +317,10 @@ describe('news seen on a refresh', () => {
     bloc.add(new RemindersPtSeen(ptOverview([ptSessionJson({ id: 1 })])));
     bloc.add(
       new RemindersPtSeen(
-        ptOverview([ptSessionJson({ id: 1 }), ptSessionJson({ id: 2, trainer: { name: 'Ayu' } })]),
+        ptOverview([
+          ptSessionJson({ id: 1 }),
+          ptSessionJson({ id: 2, trainer: { name: 'Ayu Lestari' } }),
+        ]),
       ),
     );
     bloc.add(new RemindersPtSeen(ptOverview([ptSessionJson({ id: 2, trainer: { name: 'Ayu' } })])));
