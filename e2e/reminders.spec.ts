@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import ICAL from 'ical.js';
 
-import { expect, test } from './fixtures';
+import { ARTIFACTS, expect, test } from './fixtures';
 import { ClassesScreen } from './screens/classes-screen';
 import type { ServiceClient } from './service-client';
 
@@ -124,3 +124,36 @@ test.describe('class reminders on the web', () => {
     expect(event.description).toContain('Batal gratis di aplikasi Zorvik s.d.');
   });
 });
+
+// The setting and the tile's button as a member sees them: both themes, both languages, the
+// narrowest phone. The pictures are saved for a person to look at.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`reminders looked at, ${colorScheme}`, () => {
+    test.use({ colorScheme, viewport: { width: 360, height: 640 } });
+
+    for (const [language, texts] of [
+      ['id', ['Pengingat kelas', 'Tambah ke kalender', 'selama Zorvik terbuka']],
+      ['en', ['Class reminders', 'Add to calendar', 'while Zorvik is open']],
+    ] as const) {
+      test(`in ${language === 'id' ? 'Indonesian' : 'English'}`, async ({ page, loginScreen }) => {
+        await loginScreen.open();
+        await page.getByTestId(`language-${language}`).click();
+        await loginScreen.signInAsMember(RINA);
+        const name = `reminders-${colorScheme}-${language}`;
+
+        await page.getByTestId('tab-Account').click();
+        const card = page.getByTestId('reminder-settings');
+        await card.scrollIntoViewIfNeeded();
+        await expect(card).toContainText(texts[0]);
+        await expect(page.getByTestId('reminder-web-note')).toContainText(texts[2]);
+        await card.screenshot({ path: `${ARTIFACTS}/${name}-setting.png` });
+
+        const classes = new ClassesScreen(page);
+        await classes.open();
+        const tile = await classes.scrollTo('Stretch & Mobility');
+        await expect(tile).toContainText(texts[1]);
+        await tile.screenshot({ path: `${ARTIFACTS}/${name}-tile.png` });
+      });
+    }
+  });
+}

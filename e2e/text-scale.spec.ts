@@ -393,7 +393,7 @@ for (const [name, setup] of [
           await expectNoLetterColumn(seats, `seats of ${what}`);
           await expectWordsUnbroken(seats, `seats of ${what}`);
           const extras = tile.locator(
-            '[data-testid^="class-badge-"] div[dir="auto"], [data-testid^="book-"] div[dir="auto"], [data-testid^="cancel-"] div[dir="auto"]',
+            '[data-testid^="class-badge-"] div[dir="auto"], [data-testid^="book-"] div[dir="auto"], [data-testid^="cancel-"] div[dir="auto"], [data-testid^="calendar-"] div[dir="auto"]',
           );
           for (const extra of await extras.all()) {
             await expectWhole(extra, `badge or button of ${what}`);
@@ -510,6 +510,11 @@ for (const [name, setup] of [
         await snap(`text-scale-account-${name.replace(/\W+/g, '-')}`);
         await expectRowsReadable(account.profile, 'profile');
         await expectRowsReadable(page.getByTestId(/^account-membership-\d+$/), 'package');
+
+        const reminders = page.getByTestId('reminder-settings');
+        await reminders.scrollIntoViewIfNeeded();
+        await snap(`text-scale-reminders-${name.replace(/\W+/g, '-')}`);
+        await expectRowsReadable(reminders, 'reminder settings');
       });
     });
 

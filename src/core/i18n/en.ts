@@ -345,7 +345,6 @@ export const en: Catalogue = {
     channelNewsInfo: 'Places from the waitlist and PT sessions waiting for your confirmation.',
     settingsTitle: 'Class reminders',
     before: 'Before a class starts',
-    beforeGroup: 'Class reminder, before a class starts',
     cancelSwitch: 'Remind me 30 minutes before free cancellation ends',
     newsSwitch: 'News of waitlist places & PT sessions',
     notAsked: 'Notifications are not allowed yet, so reminders cannot show.',

@@ -344,7 +344,6 @@ export const id = {
     channelNewsInfo: 'Tempat dari waitlist dan sesi PT yang menunggu konfirmasi Anda.',
     settingsTitle: 'Pengingat kelas',
     before: 'Sebelum kelas mulai',
-    beforeGroup: 'Pengingat kelas, sebelum kelas mulai',
     cancelSwitch: 'Ingatkan 30 menit sebelum batas batal gratis',
     newsSwitch: 'Kabar tempat dari waitlist & sesi PT',
     notAsked: 'Notifikasi belum diizinkan, jadi pengingat belum bisa muncul.',

@@ -177,17 +177,21 @@ describe('AccountPage', () => {
 });
 
 describe('AccountPage reminder settings', () => {
-  const isChecked = (testID: string) =>
-    screen.getByTestId(testID).props.accessibilityState?.checked === true;
+  const minutes = () => screen.getByTestId('reminder-minutes-value');
+  /** Picks a choice from the drop-down "Sebelum kelas mulai". */
+  const choose = async (value: number) => {
+    fireEvent.press(screen.getByTestId('reminder-minutes'));
+    fireEvent.press(await screen.findByTestId(`reminder-choice-${value}`));
+    await act(async () => {});
+  };
 
   it('starts at 1 hour with both switches on, and keeps a new choice', async () => {
     renderAccount(success([]));
     await screen.findByTestId('reminder-settings');
     await act(async () => {});
-    expect(isChecked('reminder-60')).toBe(true);
-    fireEvent.press(screen.getByTestId('reminder-30'));
-    await act(async () => {});
-    expect(isChecked('reminder-30')).toBe(true);
+    expect(minutes()).toHaveTextContent('1 jam');
+    await choose(30);
+    expect(minutes()).toHaveTextContent('30 menit');
     expect(screen.queryByTestId('reminder-permission')).toBeNull();
   });
 
@@ -196,15 +200,13 @@ describe('AccountPage reminder settings', () => {
     renderAccount(success([]), notifications);
     await act(async () => {});
     expect(screen.getByTestId('reminder-permission')).toHaveTextContent(/belum diizinkan/);
-    fireEvent.press(screen.getByTestId('reminder-0'));
-    await act(async () => {});
+    await choose(0);
     fireEvent(screen.getByTestId('reminder-cancelReminder'), 'valueChange', false);
     fireEvent(screen.getByTestId('reminder-news'), 'valueChange', false);
     await act(async () => {});
     // Everything off: the permission does not matter.
     expect(screen.queryByTestId('reminder-permission')).toBeNull();
-    fireEvent.press(screen.getByTestId('reminder-120'));
-    await act(async () => {});
+    await choose(120);
     expect(await screen.findByTestId('reminder-explain')).toHaveTextContent(
       /2 jam sebelum kelas yang Anda booking mulai/,
     );

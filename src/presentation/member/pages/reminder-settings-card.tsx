@@ -6,7 +6,7 @@ import { useBloc, useBlocState } from '@/core/bloc';
 import { t, useT } from '@/core/i18n';
 import { SectionCard } from '@/core/components/state-views';
 import { ZvButton } from '@/core/components/zv-button';
-import { ZvSegmented } from '@/core/components/zv-segmented';
+import { ZvSelectField } from '@/core/components/zv-select-field';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import {
@@ -27,12 +27,10 @@ import { ReminderPermissionSheet } from './reminder-permission-sheet';
 
 const web = Platform.OS === 'web';
 
-const segments = () =>
-  REMINDER_CHOICES.map((minutes) => ({
-    value: String(minutes),
-    label: choiceLabel(minutes),
-    testID: `reminder-${minutes}`,
-  }));
+// A drop-down rather than a row of four segments: at large text on a narrow phone the segments'
+// labels would break apart.
+const choices = () =>
+  REMINDER_CHOICES.map((minutes) => ({ value: String(minutes), label: choiceLabel(minutes) }));
 
 /** What stands between the settings and a notification, in words, with what the member can do. */
 function permissionNote(
@@ -80,11 +78,13 @@ export function ReminderSettingsCard() {
   return (
     <SectionCard title={t('reminders.settingsTitle')} testID="reminder-settings">
       <Text style={[styles.caption, { color: zv.inkMuted }]}>{t('reminders.before')}</Text>
-      <ZvSegmented
-        label={t('reminders.beforeGroup')}
+      <ZvSelectField
+        testID="reminder-minutes"
+        menuTestID="reminder-choice"
+        accessibilityLabel={t('reminders.before')}
+        options={choices()}
         value={String(settings.minutes)}
-        segments={segments()}
-        onValueChange={(value) =>
+        onSelect={(value) =>
           bloc.add(new ReminderSettingsChanged({ minutes: Number(value) as ReminderMinutes }))
         }
       />
