@@ -50,6 +50,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
     await Promise.all(keys.map((key) => this.write({ kind: 'delete', key })));
   }
 
+  async keys(): Promise<string[]> {
+    await this.beforeRead?.('*');
+    return [...this.entries.keys()];
+  }
+
   private async write(write: StoreWrite): Promise<void> {
     this.writes.push(write);
     await this.beforeWrite?.(write);

@@ -52,6 +52,10 @@ export const ApiMessages = {
   get connection() {
     return t('api.connection');
   },
+  /** An action asked for while the device knows it has no network: nothing was sent. */
+  get offlineAction(): string {
+    return t('offline.action');
+  },
   get unreadable() {
     return t('api.unreadable');
   },
@@ -265,6 +269,12 @@ export class ApiHelper {
   static bodyIdleTimeoutMs = 20_000;
   /** The largest body read (after any content decoding); a larger answer is refused unread. */
   static maxBodyBytes = 10 * 1024 * 1024;
+  /**
+   * Whether the device knows it has no network at all (installed by the app root from the
+   * platform's connectivity). A request then fails at once rather than after the platform's own
+   * wait, and an action is refused before anything leaves the device.
+   */
+  static offline: () => boolean = () => false;
 
   static get(path: string, options?: RequestOptions): Promise<Result<JsonObject>> {
     return ApiHelper.send('GET', path, undefined, options);
@@ -288,6 +298,12 @@ export class ApiHelper {
     body?: JsonObject,
     options: RequestOptions = {},
   ): Promise<Result<JsonObject>> {
+    if (ApiHelper.offline()) {
+      return failure(
+        method === 'GET' ? ApiMessages.connection : ApiMessages.offlineAction,
+        'connection',
+      );
+    }
     // Headers are taken now: a sign-out while this request is under way does not change them.
     const sentToken = ApiHelper.token;
     let status: number;

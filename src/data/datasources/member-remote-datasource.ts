@@ -10,15 +10,55 @@ import { MemberProfile, Membership } from '@/data/models/member-models';
 import { PtOverview, PtSession } from '@/data/models/pt-models';
 import { _object } from '@/data/models/readers';
 import { Invoice, type PaymentMethod, Plan } from '@/data/models/renew-models';
+import type { JsonObject } from '@/data/json';
 
 import { ApiHelper } from './api-helper';
 import { ApiPaths } from './api-paths';
 import { _data, _list, _token, parse } from './envelope';
+import { type Kept, type KeptData } from './kept-data';
+import { keptEnvelope, withItemReplaced } from './kept-envelope';
+
+/**
+ * The member's reads whose last answer is kept on the device, each with its reader. Never the
+ * check-in card: its QR string is valid for minutes only and is not kept anywhere.
+ */
+const memberReads = {
+  profile: (envelope: JsonObject) => MemberProfile.fromMap(_data(envelope)),
+  memberships: (envelope: JsonObject) => _list(envelope).map((json) => Membership.fromMap(json)),
+  classes: (envelope: JsonObject) => _list(envelope).map((json) => ClassSession.fromMap(json)),
+  pt: (envelope: JsonObject) => PtOverview.fromMap(_data(envelope)),
+  plans: (envelope: JsonObject) => _list(envelope).map((json) => Plan.fromMap(json)),
+};
+
+export type MemberKeptName = keyof typeof memberReads;
+export type MemberKept = { [K in MemberKeptName]: ReturnType<(typeof memberReads)[K]> };
 
 /** What a member login yields: the bearer token and the profile in the login answer. */
 export type MemberLogin = { readonly token: string; readonly profile: MemberProfile };
 
 export class MemberRemoteDatasource {
+  /** `kept` keeps the last answer of each read for the signed-in member; none keeps nothing. */
+  constructor(private readonly keptData: KeptData | null = null) {}
+
+  /** The last answer kept for `name`, with when it came; none when nothing usable is kept. */
+  kept<K extends MemberKeptName>(name: K): Promise<Kept<MemberKept[K]> | null> {
+    if (this.keptData === null) return Promise.resolve(null);
+    const reader = memberReads[name] as (envelope: JsonObject) => MemberKept[K];
+    return this.keptData.read(name, (data) => reader(keptEnvelope(data)));
+  }
+
+  /** One read through its reader; a successful answer is kept for the member who asked. */
+  private async read<K extends MemberKeptName>(
+    name: K,
+    path: string,
+  ): Promise<Result<MemberKept[K]>> {
+    const keep = this.keptData?.keeper();
+    const answer = await ApiHelper.get(path);
+    const read = parse(answer, memberReads[name] as (envelope: JsonObject) => MemberKept[K]);
+    if (read.ok && answer.ok && keep) keep(name, () => answer.value);
+    return read;
+  }
+
   async login(
     deviceName: string,
     gym: string,
@@ -37,10 +77,8 @@ export class MemberRemoteDatasource {
     }));
   }
 
-  async me(): Promise<Result<MemberProfile>> {
-    return parse(await ApiHelper.get(ApiPaths.memberMe), (envelope) =>
-      MemberProfile.fromMap(_data(envelope)),
-    );
+  me(): Promise<Result<MemberProfile>> {
+    return this.read('profile', ApiPaths.memberMe);
   }
 
   /** A fresh check-in card; the service issues a new QR string on every call. */
@@ -51,17 +89,13 @@ export class MemberRemoteDatasource {
   }
 
   /** Every membership of the member, personal-training packages included, in the order to show. */
-  async memberships(): Promise<Result<Membership[]>> {
-    return parse(await ApiHelper.get(ApiPaths.memberships), (envelope) =>
-      _list(envelope).map((json) => Membership.fromMap(json)),
-    );
+  memberships(): Promise<Result<Membership[]>> {
+    return this.read('memberships', ApiPaths.memberships);
   }
 
   /** Packages, sessions awaiting the member and the session history. */
-  async pt(): Promise<Result<PtOverview>> {
-    return parse(await ApiHelper.get(ApiPaths.memberPt), (envelope) =>
-      PtOverview.fromMap(_data(envelope)),
-    );
+  pt(): Promise<Result<PtOverview>> {
+    return this.read('pt', ApiPaths.memberPt);
   }
 
   /** The member confirms that a session took place. */
@@ -79,10 +113,8 @@ export class MemberRemoteDatasource {
   }
 
   /** The plans sold online, in the service's order. */
-  async plans(): Promise<Result<Plan[]>> {
-    return parse(await ApiHelper.get(ApiPaths.plans), (envelope) =>
-      _list(envelope).map((json) => Plan.fromMap(json)),
-    );
+  plans(): Promise<Result<Plan[]>> {
+    return this.read('plans', ApiPaths.plans);
   }
 
   /** Creates an unpaid invoice for the plan with a payment code of the chosen method. */
@@ -104,24 +136,33 @@ export class MemberRemoteDatasource {
   }
 
   /** The classes of the coming seven days with the member's own booking on each, in start order. */
-  async classes(): Promise<Result<ClassSession[]>> {
-    return parse(await ApiHelper.get(ApiPaths.memberClasses), (envelope) =>
-      _list(envelope).map((json) => ClassSession.fromMap(json)),
-    );
+  classes(): Promise<Result<ClassSession[]>> {
+    return this.read('classes', ApiPaths.memberClasses);
   }
 
   /** Books a seat, or a waitlist place when the class is full; the class as it now stands. */
-  async book(classId: number): Promise<Result<ClassSession>> {
-    return parse(await ApiHelper.post(ApiPaths.classBook(classId)), (envelope) =>
-      ClassSession.fromMap(_data(envelope)),
-    );
+  book(classId: number): Promise<Result<ClassSession>> {
+    return this.changeClass(ApiPaths.classBook(classId), 'POST');
   }
 
   /** Gives up a booking or waitlist place; the class as it now stands. */
-  async cancelBooking(bookingId: number): Promise<Result<ClassSession>> {
-    return parse(await ApiHelper.delete(ApiPaths.booking(bookingId)), (envelope) =>
-      ClassSession.fromMap(_data(envelope)),
-    );
+  cancelBooking(bookingId: number): Promise<Result<ClassSession>> {
+    return this.changeClass(ApiPaths.booking(bookingId), 'DELETE');
+  }
+
+  /** A booking change; the class as it now stands also goes into the kept schedule. */
+  private async changeClass(
+    path: string,
+    method: 'POST' | 'DELETE',
+  ): Promise<Result<ClassSession>> {
+    const keep = this.keptData?.keeper();
+    const answer = await (method === 'POST' ? ApiHelper.post(path) : ApiHelper.delete(path));
+    const session = parse(answer, (envelope) => ClassSession.fromMap(_data(envelope)));
+    if (session.ok && answer.ok && keep) {
+      const item = _data(answer.value);
+      keep('classes', (kept) => withItemReplaced(kept, item), true);
+    }
+    return session;
   }
 
   /** Revokes the token on the service; any 2xx answer is success, its body is not read. */

@@ -10,10 +10,13 @@ import { PtSession } from '@/data/models/pt-models';
 import { _bool, _object, _objectIfAny } from '@/data/models/readers';
 import { ScanResult } from '@/data/models/scan-models';
 import { StaffProfile } from '@/data/models/staff-models';
+import { isJsonObject, type Json, type JsonObject } from '@/data/json';
 
 import { ApiHelper } from './api-helper';
 import { ApiPaths } from './api-paths';
 import { _data, _list, _token, parse } from './envelope';
+import { type Kept, type KeptData } from './kept-data';
+import { keptEnvelope } from './kept-envelope';
 
 /**
  * What a staff login yields: the bearer token and the profile in the login answer (the
@@ -36,7 +39,82 @@ function localDate(value: DateTimeValue): string {
   return `${digits(local.year, 4)}-${digits(local.month, 2)}-${digits(local.day, 2)}`;
 }
 
+/** How many of this device's check-in verdicts are kept, newest first. */
+export const KEPT_CHECK_INS = 20;
+
+const readProfile = (envelope: JsonObject) => StaffProfile.fromMap(_data(envelope));
+const readCommission = (envelope: JsonObject) => CommissionSummary.fromMap(_data(envelope));
+const readSessions = (envelope: JsonObject) =>
+  _list(envelope).map((json) => PtSession.fromMap(json));
+
+function readLeadPage(envelope: JsonObject, page: number): LeadPage {
+  const leads = _list(envelope).map((json) => Lead.fromMap(json));
+  const meta = _objectIfAny(envelope.meta);
+  if (meta === null) return { leads, page, hasMore: false };
+  // The page asked for counts, not the one the answer names: the next one follows it.
+  // An empty page ends the list whatever it says, or asking on would never end.
+  return { leads, page, hasMore: leads.length > 0 && _bool(meta.has_more) };
+}
+
+/** The kept first page of the leads of a stage (none: the open list). */
+const leadsName = (stage: string | null | undefined) => `leads:${stage ?? ''}`;
+
 export class StaffRemoteDatasource {
+  /** `kept` keeps the last answer of each read for the signed-in user; none keeps nothing. */
+  constructor(private readonly keptData: KeptData | null = null) {}
+
+  keptProfile(): Promise<Kept<StaffProfile> | null> {
+    return this.readKept('profile', (data) => readProfile(keptEnvelope(data)));
+  }
+
+  keptCommissions(): Promise<Kept<CommissionSummary> | null> {
+    return this.readKept('commission', (data) => readCommission(keptEnvelope(data)));
+  }
+
+  /** The first page of `stage` as last received; the later pages are never kept. */
+  keptLeads(stage: string | null | undefined): Promise<Kept<LeadPage> | null> {
+    return this.readKept(leadsName(stage), (data) => readLeadPage(keptEnvelope(data), 1));
+  }
+
+  /** The kept week, only when it is the week starting on `weekStart`. */
+  async keptWeek(weekStart: DateTimeValue): Promise<Kept<PtSession[]> | null> {
+    const week = localDate(weekStart);
+    const kept = await this.readKept('trainer-week', (data) => {
+      const entry = keptEnvelope(data);
+      const sessions = readSessions(keptEnvelope(entry.envelope ?? null));
+      // Another week is no damage: it is simply not the one asked for.
+      return entry.week === week ? sessions : null;
+    });
+    return kept !== null && kept.value !== null ? { value: kept.value, at: kept.at } : null;
+  }
+
+  /** This device's recent check-in verdicts, newest first. */
+  keptCheckIns(): Promise<Kept<ScanResult[]> | null> {
+    return this.readKept('check-ins', (data) => {
+      if (!Array.isArray(data)) throw new Error('not a list');
+      return data.filter(isJsonObject).map((json) => ScanResult.fromMap(json));
+    });
+  }
+
+  private readKept<T>(name: string, reader: (data: Json) => T): Promise<Kept<T> | null> {
+    if (this.keptData === null) return Promise.resolve(null);
+    return this.keptData.read(name, reader);
+  }
+
+  /** A read through `reader`; a successful answer is kept under `name` for the user who asked. */
+  private async read<T>(
+    name: string | null,
+    path: string,
+    reader: (envelope: JsonObject) => T,
+    kept: (envelope: JsonObject) => Json = (envelope) => envelope,
+  ): Promise<Result<T>> {
+    const keep = name === null ? undefined : this.keptData?.keeper();
+    const answer = await ApiHelper.get(path);
+    const read = parse(answer, reader);
+    if (read.ok && answer.ok && keep && name !== null) keep(name, () => kept(answer.value));
+    return read;
+  }
+
   async login(deviceName: string, email: string, password: string): Promise<Result<StaffLogin>> {
     const result = await ApiHelper.post(ApiPaths.staffLogin, {
       email: email.trim(),
@@ -49,17 +127,13 @@ export class StaffRemoteDatasource {
     }));
   }
 
-  async me(): Promise<Result<StaffProfile>> {
-    return parse(await ApiHelper.get(ApiPaths.staffMe), (envelope) =>
-      StaffProfile.fromMap(_data(envelope)),
-    );
+  me(): Promise<Result<StaffProfile>> {
+    return this.read('profile', ApiPaths.staffMe, readProfile);
   }
 
   /** This month's commission at the active branch (the branch header decides which). */
-  async commissions(): Promise<Result<CommissionSummary>> {
-    return parse(await ApiHelper.get(ApiPaths.commissions), (envelope) =>
-      CommissionSummary.fromMap(_data(envelope)),
-    );
+  commissions(): Promise<Result<CommissionSummary>> {
+    return this.read('commission', ApiPaths.commissions, readCommission);
   }
 
   /** The leads of the active branch: those of `stage`, or the service's open list without one. */
@@ -74,19 +148,17 @@ export class StaffRemoteDatasource {
    * more follow comes from the answer's `meta`; an answer without it is the whole list, from a
    * service that does not page.
    */
-  async leadsPage(
+  leadsPage(
     stage: string | null | undefined,
     page: number,
     perPage: number,
   ): Promise<Result<LeadPage>> {
-    return parse(await ApiHelper.get(ApiPaths.leadsPage(stage, page, perPage)), (envelope) => {
-      const leads = _list(envelope).map((json) => Lead.fromMap(json));
-      const meta = _objectIfAny(envelope.meta);
-      if (meta === null) return { leads, page, hasMore: false };
-      // The page asked for counts, not the one the answer names: the next one follows it.
-      // An empty page ends the list whatever it says, or asking on would never end.
-      return { leads, page, hasMore: leads.length > 0 && _bool(meta.has_more) };
-    });
+    // Only first pages are kept: a branch's whole pipeline has no place on the device.
+    return this.read(
+      page === 1 ? leadsName(stage) : null,
+      ApiPaths.leadsPage(stage, page, perPage),
+      (envelope) => readLeadPage(envelope, page),
+    );
   }
 
   /**
@@ -124,11 +196,12 @@ export class StaffRemoteDatasource {
    * goes out as its local calendar date: the UTC text of a local midnight east of Greenwich
    * names the day before, which the service would take for the previous week.
    */
-  async ptSessions(weekStart: DateTimeValue): Promise<Result<PtSession[]>> {
-    const path = ApiPaths.trainerSessions(localDate(weekStart));
-    return parse(await ApiHelper.get(path), (envelope) =>
-      _list(envelope).map((json) => PtSession.fromMap(json)),
-    );
+  ptSessions(weekStart: DateTimeValue): Promise<Result<PtSession[]>> {
+    const week = localDate(weekStart);
+    return this.read('trainer-week', ApiPaths.trainerSessions(week), readSessions, (envelope) => ({
+      week,
+      envelope,
+    }));
   }
 
   /** The trainer marks a session done; the answer is the session now waiting for the member. */
@@ -148,8 +221,15 @@ export class StaffRemoteDatasource {
    * A refusal is a verdict (`allowed` false), not a failure.
    */
   async scan(code: string): Promise<Result<ScanResult>> {
-    return parse(await ApiHelper.post(ApiPaths.scan, { code }), (envelope) =>
-      ScanResult.fromMap(_data(envelope)),
-    );
+    const keep = this.keptData?.keeper();
+    const answer = await ApiHelper.post(ApiPaths.scan, { code });
+    const verdict = parse(answer, (envelope) => ScanResult.fromMap(_data(envelope)));
+    if (verdict.ok && answer.ok && keep) {
+      const data = _data(answer.value);
+      keep('check-ins', (previous) =>
+        [data, ...(Array.isArray(previous) ? previous : [])].slice(0, KEPT_CHECK_INS),
+      );
+    }
+    return verdict;
   }
 }

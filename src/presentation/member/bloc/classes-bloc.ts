@@ -3,17 +3,20 @@ import { Bloc, type Emitter } from '@/core/bloc';
 import type { Result } from '@/core/result';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import type { ClassSession } from '@/data/models/class-models';
+import { settleLoad } from '@/presentation/offline/offline-rules';
 
 import {
   BookingCancelled,
   ClassBooked,
   type ClassesEvent,
   ClassesRequested,
+  ConnectionReturned,
 } from './classes-event';
 import { ClassesState } from './classes-state';
 
 /** The part of the member's data source that the schedule uses. */
-export type ClassesDatasource = Pick<MemberRemoteDatasource, 'classes' | 'book' | 'cancelBooking'>;
+export type ClassesDatasource = Pick<MemberRemoteDatasource, 'classes' | 'book' | 'cancelBooking'> &
+  Partial<Pick<MemberRemoteDatasource, 'kept'>>;
 
 /** The confirmation after a booking, by what the service made of it. */
 function bookedMessage(session: ClassSession): string {
@@ -40,6 +43,10 @@ export class ClassesBloc extends Bloc<ClassesEvent, ClassesState> {
       }
     });
 
+    this.on(ConnectionReturned, async (_event, emit) => {
+      if (this.state.keptAt !== null || this.state.status === 'error') await this.load(emit);
+    });
+
     this.on(ClassBooked, async (event, emit) => {
       emit(this.state.copyWith({ busyId: event.classId }));
       const result = await this.datasource.book(event.classId);
@@ -57,15 +64,23 @@ export class ClassesBloc extends Bloc<ClassesEvent, ClassesState> {
   private async load(emit: Emitter<ClassesState>): Promise<void> {
     if (this.state.sessions.length === 0) emit(new ClassesState());
     const result = await this.datasource.classes();
-    if (result.ok) {
-      emit(new ClassesState('loaded', result.value));
+    const kept = this.datasource.kept?.bind(this.datasource);
+    const outcome = await settleLoad(result, kept && (() => kept('classes')));
+    if (outcome.kind === 'fresh') {
+      emit(new ClassesState('loaded', outcome.value));
+      return;
+    }
+    if (outcome.kind === 'kept') {
+      // The note on the list says it is the last one received.
+      const now = this.state;
+      emit(new ClassesState('loaded', outcome.value, now.busyId, null, false, outcome.at));
       return;
     }
     // With a list on screen the failure is only reported (as a failure); the list stays.
     emit(
       this.state.copyWith({
         status: this.state.sessions.length === 0 ? 'error' : 'loaded',
-        message: result.message,
+        message: outcome.message,
         isError: true,
       }),
     );

@@ -1,4 +1,7 @@
 /** What the class schedule screen asks of its state machine. */
+import { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
+export { ConnectionReturned } from '@/presentation/offline/connection-returned';
 
 /** Load (or reload) the coming classes. */
 export class ClassesRequested {
@@ -22,4 +25,4 @@ export class BookingCancelled {
   ) {}
 }
 
-export type ClassesEvent = ClassesRequested | ClassBooked | BookingCancelled;
+export type ClassesEvent = ClassesRequested | ClassBooked | BookingCancelled | ConnectionReturned;

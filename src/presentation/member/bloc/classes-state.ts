@@ -1,3 +1,4 @@
+import type { DateTimeValue } from '@/core/utils/format';
 import type { ClassSession } from '@/data/models/class-models';
 
 export type ListStatus = 'loading' | 'loaded' | 'error';
@@ -23,6 +24,8 @@ export class ClassesState {
     /** A confirmation or failure to show once. */
     readonly message: string | null = null,
     readonly isError: boolean = false,
+    /** When the kept list shown was received: the service could not be reached since. */
+    readonly keptAt: DateTimeValue | null = null,
   ) {}
 
   /**
@@ -36,6 +39,7 @@ export class ClassesState {
       changes.clearBusy ? null : changes.busyId !== undefined ? changes.busyId : this.busyId,
       changes.clearMessage ? null : (changes.message ?? null),
       changes.isError ?? false,
+      this.keptAt,
     );
   }
 
@@ -47,6 +51,7 @@ export class ClassesState {
       this.busyId,
       this.message,
       this.isError,
+      this.keptAt,
     );
   }
 
@@ -56,6 +61,7 @@ export class ClassesState {
       this.status === other.status &&
       this.busyId === other.busyId &&
       this.message === other.message &&
+      (this.keptAt?.getTime() ?? null) === (other.keptAt?.getTime() ?? null) &&
       this.sessions.length === other.sessions.length &&
       this.sessions.every((s, i) => {
         const o = other.sessions[i];

@@ -5,6 +5,7 @@ import { CardRefreshed, HomeBloc, HomeRequested, type HomeState } from './home-b
 
 const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.';
 const SLOW = 'Server terlalu lama merespons. Coba lagi.';
+const BROKEN = 'Server sedang bermasalah. Coba lagi nanti.';
 
 function setUp() {
   const ds = new FakeMemberDatasource();
@@ -64,12 +65,21 @@ describe('HomeBloc HomeRequested', () => {
       OFFLINE,
     ],
     [
-      'profile succeeds, card fails',
+      'profile succeeds, card refused',
+      success(profile()),
+      failure(BROKEN, 'refused'),
+      'loaded',
+      false,
+      BROKEN,
+    ],
+    // Offline the card itself says that its code needs a connection: no toast besides.
+    [
+      'profile succeeds, card offline',
       success(profile()),
       failure(SLOW, 'timeout'),
       'loaded',
       false,
-      SLOW,
+      null,
     ],
   ] as const)('first load, %s', async (_name, me, cardAnswer, status, hasCard, message) => {
     const { ds, bloc } = setUp();
@@ -164,12 +174,13 @@ describe('HomeBloc HomeRequested', () => {
 describe('HomeBloc CardRefreshed', () => {
   it('replaces the card without a loading state and clears an earlier failure', async () => {
     const { ds, bloc, seen } = await loaded();
-    ds.cardOp.answerWith(failure(SLOW, 'timeout'));
+    ds.cardOp.answerWith(failure(BROKEN, 'refused'));
     bloc.add(new CardRefreshed());
     await settle();
     expect(seen).toHaveLength(1);
-    expect(bloc.state.message).toBe(SLOW);
-    expect(bloc.state.card?.qr).toBe('A');
+    expect(bloc.state.message).toBe(BROKEN);
+    // The code that ran out is not shown again.
+    expect(bloc.state.card).toBeNull();
 
     ds.cardOp.answerWith(success(card({ qr: 'B' })));
     jest.advanceTimersByTime(30_000);
@@ -191,11 +202,11 @@ describe('HomeBloc CardRefreshed', () => {
     bloc.add(new CardRefreshed()); // the countdown's card request
     ds.cardOp.release(success(card({ qr: 'B' })));
     await settle();
-    ds.cardOp.release(failure(SLOW, 'timeout'));
+    ds.cardOp.release(failure(BROKEN, 'refused'));
     await settle();
     expect(bloc.state.card?.qr).toBe('B');
     expect(bloc.state.profile?.status).toBe('expiring');
-    expect(bloc.state.message).toBe(SLOW);
+    expect(bloc.state.message).toBe(BROKEN);
   });
 
   it('overlapping a reload: a refresh answered first is kept when the reload profile fails', async () => {

@@ -1,4 +1,7 @@
 /** What the home screen (and the shell) ask of the home state machine. */
+import { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
+export { ConnectionReturned } from '@/presentation/offline/connection-returned';
 
 /** Load the member's profile and a fresh card together. */
 export class HomeRequested {
@@ -12,4 +15,4 @@ export class HomeRequested {
 /** Load a new card only: the QR code on screen has run out. */
 export class CardRefreshed {}
 
-export type HomeEvent = HomeRequested | CardRefreshed;
+export type HomeEvent = HomeRequested | CardRefreshed | ConnectionReturned;

@@ -9,6 +9,9 @@ export type HomeStateChanges = {
   readonly status?: HomeStatus;
   readonly card?: MemberCard;
   readonly cardLoadedAt?: DateTimeValue;
+  /** Drops the card: its QR code has run out and no new one came. */
+  readonly clearCard?: boolean;
+  readonly cardOffline?: boolean;
   readonly message?: string | null;
   /** Empties `message`; wins over a given `message`. */
   readonly clearMessage?: boolean;
@@ -17,24 +20,30 @@ export type HomeStateChanges = {
 export class HomeState {
   constructor(
     readonly status: HomeStatus = 'loading',
-    /** From the last successful profile request. */
+    /** From the last successful profile request, or the kept one (then `keptAt` is set). */
     readonly profile: MemberProfile | null = null,
-    /** The last card received. */
+    /** The last card received, while its QR code may still be shown. */
     readonly card: MemberCard | null = null,
     /** Local time at which `card` was received; set together with it, never without it. */
     readonly cardLoadedAt: DateTimeValue | null = null,
     /** The last failure message, ready to show. */
     readonly message: string | null = null,
+    /** When the kept profile shown was received: the service could not be reached since. */
+    readonly keptAt: DateTimeValue | null = null,
+    /** The last card request could not reach the service: the QR code needs a connection. */
+    readonly cardOffline: boolean = false,
   ) {}
 
-  /** Never changes `profile`: only a successful profile request brings a new one. */
+  /** Never changes `profile` or `keptAt`: only a profile request brings new ones. */
   copyWith(changes: HomeStateChanges = {}): HomeState {
     return new HomeState(
       changes.status ?? this.status,
       this.profile,
-      changes.card ?? this.card,
-      changes.cardLoadedAt ?? this.cardLoadedAt,
+      changes.clearCard ? null : (changes.card ?? this.card),
+      changes.clearCard ? null : (changes.cardLoadedAt ?? this.cardLoadedAt),
       changes.clearMessage ? null : changes.message !== undefined ? changes.message : this.message,
+      this.keptAt,
+      changes.cardOffline ?? this.cardOffline,
     );
   }
 
@@ -50,7 +59,9 @@ export class HomeState {
       sameDate(this.profile?.activeUntil ?? null, other.profile?.activeUntil ?? null) &&
       this.card?.qr === other.card?.qr &&
       sameDate(this.cardLoadedAt, other.cardLoadedAt) &&
-      this.message === other.message
+      this.message === other.message &&
+      sameDate(this.keptAt, other.keptAt) &&
+      this.cardOffline === other.cardOffline
     );
   }
 }

@@ -8,11 +8,24 @@ import { Bloc } from '@/core/bloc';
 import type { Result } from '@/core/result';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import type { PtSession } from '@/data/models/pt-models';
+import { settleLoad } from '@/presentation/offline/offline-rules';
 
-import { type PtEvent, PtRequested, PtSessionConfirmed, PtSessionDisputed } from './pt-event';
+import {
+  ConnectionReturned,
+  type PtEvent,
+  PtRequested,
+  PtSessionConfirmed,
+  PtSessionDisputed,
+} from './pt-event';
 import { PtState } from './pt-state';
 
-export { type PtEvent, PtRequested, PtSessionConfirmed, PtSessionDisputed } from './pt-event';
+export {
+  ConnectionReturned,
+  type PtEvent,
+  PtRequested,
+  PtSessionConfirmed,
+  PtSessionDisputed,
+} from './pt-event';
 export { PtState, type PtStateChanges } from './pt-state';
 
 /** The toasts after an answer, read in the current language. */
@@ -25,7 +38,8 @@ export const PtMessages = {
   },
 };
 
-type PtDatasource = Pick<MemberRemoteDatasource, 'pt' | 'confirmSession' | 'disputeSession'>;
+type PtDatasource = Pick<MemberRemoteDatasource, 'pt' | 'confirmSession' | 'disputeSession'> &
+  Partial<Pick<MemberRemoteDatasource, 'kept'>>;
 
 export class PtBloc extends Bloc<PtEvent, PtState> {
   // Sessions whose answer is on its way. `busyId` names only the latest one, so it cannot tell
@@ -35,32 +49,13 @@ export class PtBloc extends Bloc<PtEvent, PtState> {
   constructor(private readonly datasource: PtDatasource) {
     super(new PtState());
 
-    this.on(PtRequested, async (event, emit) => {
-      try {
-        // With an overview on screen it stays visible while the new one is read.
-        if (this.state.overview === null) emit(new PtState());
-        const result = await this.datasource.pt();
-        if (result.ok) {
-          emit(new PtState(false, result.value));
-        } else {
-          // A failure is always told as one (never in the plain, success-looking style).
-          const overview = this.state.overview;
-          const quiet = event.quiet && overview !== null;
-          emit(
-            new PtState(
-              false,
-              overview,
-              overview === null ? result.message : null,
-              null,
-              quiet ? null : result.message,
-              !quiet,
-            ),
-          );
-        }
-      } finally {
-        event.onHandled?.();
-      }
+    this.on(ConnectionReturned, (_event, emit) => {
+      const state = this.state;
+      if (state.keptAt === null && state.error === null) return undefined;
+      return this.load(new PtRequested(undefined, true), emit);
     });
+
+    this.on(PtRequested, (event, emit) => this.load(event, emit));
 
     this.on(PtSessionConfirmed, (event, emit) =>
       this.answer(
@@ -79,6 +74,37 @@ export class PtBloc extends Bloc<PtEvent, PtState> {
         emit,
       ),
     );
+  }
+
+  private async load(event: PtRequested, emit: (next: PtState) => void): Promise<void> {
+    try {
+      // With an overview on screen it stays visible while the new one is read.
+      if (this.state.overview === null) emit(new PtState());
+      const result = await this.datasource.pt();
+      const kept = this.datasource.kept?.bind(this.datasource);
+      const outcome = await settleLoad(result, kept && (() => kept('pt')));
+      if (outcome.kind === 'fresh') {
+        emit(new PtState(false, outcome.value));
+      } else if (outcome.kind === 'kept') {
+        emit(new PtState(false, outcome.value, null, null, null, false, outcome.at));
+      } else {
+        // A failure is always told as one (never in the plain, success-looking style).
+        const overview = this.state.overview;
+        const quiet = event.quiet && overview !== null;
+        emit(
+          new PtState(
+            false,
+            overview,
+            overview === null ? outcome.message : null,
+            null,
+            quiet ? null : outcome.message,
+            !quiet,
+          ),
+        );
+      }
+    } finally {
+      event.onHandled?.();
+    }
   }
 
   /**

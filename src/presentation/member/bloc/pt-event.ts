@@ -1,4 +1,7 @@
 /** What the PT tab and the home screen ask of the personal-training state machine. */
+import { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
+export { ConnectionReturned } from '@/presentation/offline/connection-returned';
 
 /** Load (or reload) the member's packages and sessions. */
 export class PtRequested {
@@ -28,4 +31,4 @@ export class PtSessionDisputed {
   ) {}
 }
 
-export type PtEvent = PtRequested | PtSessionConfirmed | PtSessionDisputed;
+export type PtEvent = PtRequested | PtSessionConfirmed | PtSessionDisputed | ConnectionReturned;

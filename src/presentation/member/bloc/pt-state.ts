@@ -1,3 +1,4 @@
+import type { DateTimeValue } from '@/core/utils/format';
 import type { PtOverview } from '@/data/models/pt-models';
 
 export type PtStateChanges = {
@@ -21,6 +22,8 @@ export class PtState {
     readonly message: string | null = null,
     /** Whether `message` tells of a failure. */
     readonly isError: boolean = false,
+    /** When the kept overview shown was received: the service could not be reached since. */
+    readonly keptAt: DateTimeValue | null = null,
   ) {}
 
   /**
@@ -35,6 +38,7 @@ export class PtState {
       changes.clearBusy ? null : (changes.busyId ?? null),
       changes.message ?? null,
       changes.isError ?? false,
+      this.keptAt,
     );
   }
 
@@ -48,6 +52,7 @@ export class PtState {
       this.error === other.error &&
       this.busyId === other.busyId &&
       this.message === other.message &&
+      (this.keptAt?.getTime() ?? null) === (other.keptAt?.getTime() ?? null) &&
       sameOverview(this.overview, other.overview)
     );
   }

@@ -1,8 +1,11 @@
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { Result } from '@/core/result';
+import type { Kept } from '@/data/datasources/kept-data';
 import type { Invoice, PaymentMethod, Plan } from '@/data/models/renew-models';
+import { settleLoad } from '@/presentation/offline/offline-rules';
 
 import {
+  ConnectionReturned,
   InvoiceResumed,
   PaymentPolled,
   PlansRequested,
@@ -17,6 +20,8 @@ export interface RenewDatasource {
   renew(planId: number, method: PaymentMethod): Promise<Result<Invoice>>;
   /** `signal` aborts the request: the answer is no longer wanted. */
   invoice(code: string, signal?: AbortSignal): Promise<Result<Invoice>>;
+  /** The plans last received, when the device keeps them. */
+  kept?(name: 'plans'): Promise<Kept<Plan[]> | null>;
 }
 
 /** The wait between a poll's answer and the next poll. */
@@ -43,6 +48,27 @@ export class RenewBloc extends Bloc<RenewEvent, RenewState> {
     this.on(RenewSubmitted, (event, emit) => this._onSubmitted(event, emit));
     this.on(PaymentPolled, (_event, emit) => this._onPolled(emit));
     this.on(InvoiceResumed, (event, emit) => this._onResumed(event, emit));
+    this.on(ConnectionReturned, (_event, emit) => this._onConnectionReturned(emit));
+  }
+
+  /** Kept plans are read again in place, the choice kept; a failed load starts over. */
+  private async _onConnectionReturned(emit: Emitter<RenewState>): Promise<void> {
+    const state = this.state;
+    if (state.status === 'error') return this._onPlans(emit);
+    if (state.status !== 'choosing' || state.keptAt === null) return;
+    const result = await this.datasource.plans();
+    const now = this.state;
+    if (!result.ok || now.status !== 'choosing' || now.submitting) return;
+    const plans = result.value;
+    const kept = plans.some((plan) => plan.id === now.selectedPlanId);
+    const preselected = plans.find((plan) => plan.isCurrent) ?? plans[0];
+    emit(
+      new RenewState({
+        status: 'choosing',
+        plans,
+        selectedPlanId: kept ? now.selectedPlanId : (preselected?.id ?? null),
+      }),
+    );
   }
 
   private async _onResumed(event: InvoiceResumed, emit: Emitter<RenewState>): Promise<void> {
@@ -61,13 +87,22 @@ export class RenewBloc extends Bloc<RenewEvent, RenewState> {
   private async _onPlans(emit: Emitter<RenewState>): Promise<void> {
     emit(new RenewState());
     const result = await this.datasource.plans();
-    if (!result.ok) {
-      emit(new RenewState({ status: 'error', message: result.message }));
+    const kept = this.datasource.kept?.bind(this.datasource);
+    const outcome = await settleLoad(result, kept && (() => kept('plans')));
+    if (outcome.kind === 'failed') {
+      emit(new RenewState({ status: 'error', message: outcome.message }));
       return;
     }
-    const plans = result.value;
+    const plans = outcome.value;
     const preselected = plans.find((plan) => plan.isCurrent) ?? plans[0];
-    emit(new RenewState({ status: 'choosing', plans, selectedPlanId: preselected?.id ?? null }));
+    emit(
+      new RenewState({
+        status: 'choosing',
+        plans,
+        selectedPlanId: preselected?.id ?? null,
+        keptAt: outcome.kind === 'kept' ? outcome.at : null,
+      }),
+    );
   }
 
   private async _onSubmitted(event: RenewSubmitted, emit: Emitter<RenewState>): Promise<void> {

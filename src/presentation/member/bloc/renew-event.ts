@@ -1,3 +1,7 @@
+import { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
+export { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
 /** What the renewal screen asks of its `RenewBloc`. */
 
 import type { PaymentMethod } from '@/data/models/renew-models';
@@ -29,4 +33,5 @@ export class InvoiceResumed {
   constructor(readonly code: string) {}
 }
 
-export type RenewEvent = PlansRequested | RenewSubmitted | PaymentPolled | InvoiceResumed;
+export type RenewEvent =
+  PlansRequested | RenewSubmitted | PaymentPolled | InvoiceResumed | ConnectionReturned;

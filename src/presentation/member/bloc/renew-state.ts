@@ -1,3 +1,4 @@
+import type { DateTimeValue } from '@/core/utils/format';
 import type { Invoice, Plan } from '@/data/models/renew-models';
 
 /** Which view the renewal screen shows. */
@@ -15,6 +16,8 @@ export type RenewStateFields = {
   readonly submitting: boolean;
   /** A one-time failure text for a toast. */
   readonly message: string | null;
+  /** When the kept plans shown were received: the service could not be reached since. */
+  readonly keptAt: DateTimeValue | null;
 };
 
 export type RenewStateChanges = {
@@ -33,6 +36,7 @@ export class RenewState implements RenewStateFields {
   readonly invoice: Invoice | null;
   readonly submitting: boolean;
   readonly message: string | null;
+  readonly keptAt: DateTimeValue | null;
 
   constructor(fields: Partial<RenewStateFields> = {}) {
     this.status = fields.status ?? 'loading';
@@ -41,6 +45,7 @@ export class RenewState implements RenewStateFields {
     this.invoice = fields.invoice ?? null;
     this.submitting = fields.submitting ?? false;
     this.message = fields.message ?? null;
+    this.keptAt = fields.keptAt ?? null;
   }
 
   /**
@@ -56,7 +61,8 @@ export class RenewState implements RenewStateFields {
       (this.invoice?.status ?? null) === (other.invoice?.status ?? null) &&
       (this.invoice?.paymentStatus ?? null) === (other.invoice?.paymentStatus ?? null) &&
       this.submitting === other.submitting &&
-      this.message === other.message
+      this.message === other.message &&
+      (this.keptAt?.getTime() ?? null) === (other.keptAt?.getTime() ?? null)
     );
   }
 
@@ -70,6 +76,7 @@ export class RenewState implements RenewStateFields {
       invoice: changes.invoice === undefined ? this.invoice : changes.invoice,
       submitting: changes.submitting ?? this.submitting,
       message: changes.clearMessage ? null : (changes.message ?? this.message),
+      keptAt: this.keptAt,
     });
   }
 }

@@ -2,14 +2,19 @@
  * This month's commission for the account tab. The staff shell creates it with a first request,
  * so the figures load at sign-in whatever tab is shown; pull-to-refresh asks again.
  */
-import { Bloc } from '@/core/bloc';
+import { Bloc, type Emitter } from '@/core/bloc';
+import type { DateTimeValue } from '@/core/utils/format';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import type { CommissionSummary } from '@/data/models/commission-models';
+import { ConnectionReturned } from '@/presentation/offline/connection-returned';
+import { settleLoad } from '@/presentation/offline/offline-rules';
+
+export { ConnectionReturned } from '@/presentation/offline/connection-returned';
 
 /** Load the figures (again). */
 export class CommissionRequested {}
 
-export type CommissionEvent = CommissionRequested;
+export type CommissionEvent = CommissionRequested | ConnectionReturned;
 
 export class CommissionState {
   constructor(
@@ -18,6 +23,8 @@ export class CommissionState {
     readonly summary: CommissionSummary | null = null,
     /** The failure message of the last request. */
     readonly error: string | null = null,
+    /** When the kept figures shown were received: the service could not be reached since. */
+    readonly keptAt: DateTimeValue | null = null,
   ) {}
 
   equals(other: CommissionState): boolean {
@@ -25,23 +32,40 @@ export class CommissionState {
       this.summary === null || other.summary === null
         ? this.summary === other.summary
         : this.summary.equals(other.summary);
-    return this.loading === other.loading && this.error === other.error && sameSummary;
+    return (
+      this.loading === other.loading &&
+      this.error === other.error &&
+      (this.keptAt?.getTime() ?? null) === (other.keptAt?.getTime() ?? null) &&
+      sameSummary
+    );
   }
 }
 
 export class CommissionBloc extends Bloc<CommissionEvent, CommissionState> {
-  constructor(private readonly datasource: Pick<StaffRemoteDatasource, 'commissions'>) {
+  constructor(
+    private readonly datasource: Pick<StaffRemoteDatasource, 'commissions'> &
+      Partial<Pick<StaffRemoteDatasource, 'keptCommissions'>>,
+  ) {
     super(new CommissionState());
 
-    this.on(CommissionRequested, async (_event, emit) => {
-      // The old figures go while the request runs.
-      emit(new CommissionState());
-      const result = await this.datasource.commissions();
-      emit(
-        result.ok
-          ? new CommissionState(false, result.value, null)
-          : new CommissionState(false, null, result.message),
-      );
+    this.on(CommissionRequested, (_event, emit) => this.load(emit));
+    this.on(ConnectionReturned, async (_event, emit) => {
+      if (this.state.keptAt !== null || this.state.error !== null) await this.load(emit);
     });
+  }
+
+  private async load(emit: Emitter<CommissionState>): Promise<void> {
+    // The old figures go while the request runs.
+    emit(new CommissionState());
+    const result = await this.datasource.commissions();
+    const kept = this.datasource.keptCommissions?.bind(this.datasource);
+    const outcome = await settleLoad(result, kept);
+    emit(
+      outcome.kind === 'fresh'
+        ? new CommissionState(false, outcome.value, null)
+        : outcome.kind === 'kept'
+          ? new CommissionState(false, outcome.value, null, outcome.at)
+          : new CommissionState(false, null, outcome.message),
+    );
   }
 }

@@ -1,8 +1,10 @@
 import { t } from '@/core/i18n';
 import { Bloc, type Emitter } from '@/core/bloc';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
+import { settleLoad } from '@/presentation/offline/offline-rules';
 
 import {
+  ConnectionReturned,
   LeadCreated,
   type LeadsEvent,
   LeadMoved,
@@ -12,7 +14,8 @@ import {
 import { LeadsState } from './leads-state';
 
 /** The part of the staff data source that the pipeline uses. */
-export type LeadsDatasource = Pick<StaffRemoteDatasource, 'leadsPage' | 'createLead' | 'moveLead'>;
+export type LeadsDatasource = Pick<StaffRemoteDatasource, 'leadsPage' | 'createLead' | 'moveLead'> &
+  Partial<Pick<StaffRemoteDatasource, 'keptLeads'>>;
 
 /** Leads asked for at a time: the first screen shows without waiting for a whole branch's list. */
 export const LEADS_PER_PAGE = 50;
@@ -30,6 +33,10 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
     super(new LeadsState());
 
     this.on(LeadsMoreRequested, (_event, emit) => this.loadMore(emit));
+
+    this.on(ConnectionReturned, async (_event, emit) => {
+      if (this.state.keptAt !== null || this.state.error !== null) await this.load(undefined, emit);
+    });
 
     this.on(LeadsRequested, async (event, emit) => {
       try {
@@ -86,6 +93,7 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
           hasMore: now.hasMore,
           loadingMore: now.loadingMore,
           moreFailed: now.moreFailed,
+          keptAt: now.keptAt,
           message:
             event.stage === 'trial'
               ? t('leads.trialStarted', { name: moved.name })
@@ -109,6 +117,7 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
         stage: filter,
         page: same ? current.page : 0,
         hasMore: same ? current.hasMore : false,
+        keptAt: same ? current.keptAt : null,
       }),
     );
     let result;
@@ -119,9 +128,13 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
     }
     // A later request chose another filter: this answer belongs to a list no longer asked for.
     if (this.state.stage !== filter) return;
-    if (result.ok) {
-      const { leads, page, hasMore } = result.value;
-      emit(new LeadsState({ loading: false, leads, stage: filter, page, hasMore }));
+    const keptLeads = this.datasource.keptLeads?.bind(this.datasource);
+    const outcome = await settleLoad(result, keptLeads && (() => keptLeads(filter)));
+    if (this.state.stage !== filter) return;
+    if (outcome.kind !== 'failed') {
+      const { leads, page, hasMore } = outcome.value;
+      const keptAt = outcome.kind === 'kept' ? outcome.at : null;
+      emit(new LeadsState({ loading: false, leads, stage: filter, page, hasMore, keptAt }));
       return;
     }
     const held = this.state;
@@ -133,8 +146,9 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
         page: held.page,
         hasMore: held.hasMore,
         // With leads on screen the failure is only reported; they stay.
-        error: held.leads.length === 0 ? result.message : null,
-        message: result.message,
+        error: held.leads.length === 0 ? outcome.message : null,
+        keptAt: held.keptAt,
+        message: outcome.message,
         isError: true,
       }),
     );
@@ -181,6 +195,7 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
         saving: now.saving,
         page: result.value.page,
         hasMore: result.value.hasMore,
+        keptAt: now.keptAt,
       }),
     );
   }

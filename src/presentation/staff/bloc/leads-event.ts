@@ -1,3 +1,7 @@
+import { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
+export { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
 /** What the sales pipeline screen asks of its state machine. */
 
 /** Load (or reload) the list. */
@@ -39,4 +43,5 @@ export class LeadMoved {
  */
 export class LeadsMoreRequested {}
 
-export type LeadsEvent = LeadsRequested | LeadCreated | LeadMoved | LeadsMoreRequested;
+export type LeadsEvent =
+  LeadsRequested | LeadCreated | LeadMoved | LeadsMoreRequested | ConnectionReturned;

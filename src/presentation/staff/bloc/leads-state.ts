@@ -1,3 +1,4 @@
+import type { DateTimeValue } from '@/core/utils/format';
 import type { Lead } from '@/data/models/lead-models';
 
 export type LeadsStateFields = {
@@ -14,6 +15,7 @@ export type LeadsStateFields = {
   readonly hasMore?: boolean;
   readonly loadingMore?: boolean;
   readonly moreFailed?: boolean;
+  readonly keptAt?: DateTimeValue | null;
 };
 
 export type LeadsStateCopy = {
@@ -54,6 +56,8 @@ export class LeadsState {
   readonly loadingMore: boolean;
   /** The last attempt at the next page failed; it can be asked for again. */
   readonly moreFailed: boolean;
+  /** When the kept first page shown was received: the service could not be reached since. */
+  readonly keptAt: DateTimeValue | null;
 
   constructor(fields: LeadsStateFields = {}) {
     this.loading = fields.loading ?? true;
@@ -69,6 +73,7 @@ export class LeadsState {
     this.hasMore = fields.hasMore ?? false;
     this.loadingMore = fields.loadingMore ?? false;
     this.moreFailed = fields.moreFailed ?? false;
+    this.keptAt = fields.keptAt ?? null;
   }
 
   /**
@@ -94,6 +99,7 @@ export class LeadsState {
       hasMore: this.hasMore,
       loadingMore: changes.loadingMore ?? this.loadingMore,
       moreFailed: changes.moreFailed ?? this.moreFailed,
+      keptAt: this.keptAt,
     });
   }
 
@@ -111,6 +117,7 @@ export class LeadsState {
       this.hasMore === other.hasMore &&
       this.loadingMore === other.loadingMore &&
       this.moreFailed === other.moreFailed &&
+      (this.keptAt?.getTime() ?? null) === (other.keptAt?.getTime() ?? null) &&
       this.leads.length === other.leads.length &&
       this.leads.every((lead, i) => {
         const o = other.leads[i];

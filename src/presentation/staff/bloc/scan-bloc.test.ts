@@ -2,7 +2,14 @@ import { failure, success } from '@/core/result';
 import { settle } from '@/test/member-fixtures';
 import { FakeScanDatasource, refusedResult, scanResult } from '@/test/scan-fixtures';
 
-import { CodeScanned, RECENT_LIMIT, ScanBloc, ScanReset, type ScanState } from './scan-bloc';
+import {
+  CodeScanned,
+  RECENT_LIMIT,
+  ScanBloc,
+  ScanMessages,
+  ScanReset,
+  type ScanState,
+} from './scan-bloc';
 
 const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.';
 
@@ -64,19 +71,28 @@ describe('ScanBloc CodeScanned', () => {
     expect(bloc.state.recent).toHaveLength(1);
   });
 
-  it('a failure shows its message, keeps the recent list and does not add to it', async () => {
-    const { ds, bloc } = setUp();
-    const first = scanResult();
-    ds.scanOp.answerWith(success(first));
-    bloc.add(new CodeScanned('ZVD-1001'));
-    await settle();
+  it.each([
+    ['refused', failure('Server sedang bermasalah. Coba lagi nanti.', 'refused'), null],
+    // Offline nobody is admitted, and the code is handed back for another try.
+    ['no connection', failure(OFFLINE, 'connection'), 'ZVD-1002'],
+    ['a time-out', failure('Server terlalu lama merespons. Coba lagi.', 'timeout'), 'ZVD-1002'],
+  ] as const)(
+    'a failure (%s) shows its message, keeps the recent list and does not add to it',
+    async (_name, answer, unsent) => {
+      const { ds, bloc } = setUp();
+      const first = scanResult();
+      ds.scanOp.answerWith(success(first));
+      bloc.add(new CodeScanned('ZVD-1001'));
+      await settle();
 
-    ds.scanOp.answerWith(failure(OFFLINE, 'connection'));
-    bloc.add(new CodeScanned('ZVD-1002'));
-    await settle();
-    expect(bloc.state).toMatchObject({ busy: false, result: null, error: OFFLINE });
-    expect(bloc.state.recent).toEqual([first]);
-  });
+      ds.scanOp.answerWith(answer);
+      bloc.add(new CodeScanned(' ZVD-1002 '));
+      await settle();
+      const error = unsent === null ? answer.message : ScanMessages.offline;
+      expect(bloc.state).toMatchObject({ busy: false, result: null, error, unsentCode: unsent });
+      expect(bloc.state.recent).toEqual([first]);
+    },
+  );
 
   it('keeps the latest 20 verdicts newest first, refusals too', async () => {
     const { ds, bloc } = setUp();

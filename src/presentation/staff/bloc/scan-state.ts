@@ -13,6 +13,8 @@ export class ScanState {
     readonly error: string | null = null,
     /** The verdicts received on this device, newest first, at most `RECENT_LIMIT`. */
     readonly recent: readonly ScanResult[] = [],
+    /** A code that could not be sent for want of a connection, for its field to hold again. */
+    readonly unsentCode: string | null = null,
   ) {}
 
   /**
@@ -24,6 +26,7 @@ export class ScanState {
       this.busy === other.busy &&
       this.result === other.result &&
       this.error === other.error &&
+      this.unsentCode === other.unsentCode &&
       this.recent.length === other.recent.length
     );
   }

@@ -8,11 +8,22 @@ import { Bloc } from '@/core/bloc';
 import { type DateTimeInput, DateTimeValue } from '@/core/utils/format';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import type { PtSession } from '@/data/models/pt-models';
+import { settleLoad } from '@/presentation/offline/offline-rules';
 
-import { type TrainerEvent, TrainerSessionDone, TrainerWeekRequested } from './trainer-event';
+import {
+  ConnectionReturned,
+  type TrainerEvent,
+  TrainerSessionDone,
+  TrainerWeekRequested,
+} from './trainer-event';
 import { TrainerState } from './trainer-state';
 
-export { type TrainerEvent, TrainerSessionDone, TrainerWeekRequested } from './trainer-event';
+export {
+  ConnectionReturned,
+  type TrainerEvent,
+  TrainerSessionDone,
+  TrainerWeekRequested,
+} from './trainer-event';
 export { TrainerState, type TrainerStateChanges } from './trainer-state';
 
 /** The toast after a session was marked done; `memberName` "" when the session has none. */
@@ -20,7 +31,8 @@ export function markedDoneMessage(memberName: string): string {
   return t('trainer.markedDone', { name: memberName });
 }
 
-type TrainerDatasource = Pick<StaffRemoteDatasource, 'ptSessions' | 'markDone'>;
+type TrainerDatasource = Pick<StaffRemoteDatasource, 'ptSessions' | 'markDone'> &
+  Partial<Pick<StaffRemoteDatasource, 'keptWeek'>>;
 
 /**
  * Monday 00:00 local time of the week holding `t`. Counted back in calendar days rather than
@@ -36,6 +48,11 @@ export class TrainerBloc extends Bloc<TrainerEvent, TrainerState> {
     super(new TrainerState(_monday(new Date())));
     this.on(TrainerWeekRequested, (event, emit) => this._onWeek(event, emit));
     this.on(TrainerSessionDone, (event, emit) => this._onDone(event, emit));
+    this.on(ConnectionReturned, async (_event, emit) => {
+      if (this.state.keptAt !== null || this.state.error !== null) {
+        await this._onWeek(new TrainerWeekRequested(), emit);
+      }
+    });
   }
 
   private async _onWeek(
@@ -46,13 +63,28 @@ export class TrainerBloc extends Bloc<TrainerEvent, TrainerState> {
     const week = event.week != null ? _monday(event.week) : present.weekStart;
     // A refresh of the same week keeps its sessions on screen while it loads.
     const same = week.getTime() === present.weekStart.getTime();
-    emit(new TrainerState(week, true, same ? present.sessions : []));
+    emit(
+      new TrainerState(
+        week,
+        true,
+        same ? present.sessions : [],
+        null,
+        null,
+        null,
+        false,
+        same ? present.keptAt : null,
+      ),
+    );
     const result = await this.datasource.ptSessions(week);
+    const keptWeek = this.datasource.keptWeek?.bind(this.datasource);
+    const outcome = await settleLoad(result, keptWeek && (() => keptWeek(week)));
     // Each answer is shown with the week it was asked for, as it arrives.
     emit(
-      result.ok
-        ? new TrainerState(week, false, result.value)
-        : new TrainerState(week, false, [], result.message),
+      outcome.kind === 'fresh'
+        ? new TrainerState(week, false, outcome.value)
+        : outcome.kind === 'kept'
+          ? new TrainerState(week, false, outcome.value, null, null, null, false, outcome.at)
+          : new TrainerState(week, false, [], outcome.message),
     );
   }
 
@@ -86,6 +118,7 @@ export class TrainerBloc extends Bloc<TrainerEvent, TrainerState> {
         null,
         markedDoneMessage(done.memberName ?? ''),
         false,
+        present.keptAt,
       ),
     );
   }

@@ -28,6 +28,8 @@ export class TrainerState {
     readonly message: string | null = null,
     /** Whether `message` tells of a failure. */
     readonly isError: boolean = false,
+    /** When the kept week shown was received: the service could not be reached since. */
+    readonly keptAt: DateTimeValue | null = null,
   ) {}
 
   /**
@@ -43,6 +45,7 @@ export class TrainerState {
       changes.clearBusy ? null : (changes.busyId ?? null),
       changes.message ?? null,
       changes.isError ?? false,
+      this.keptAt,
     );
   }
 
@@ -54,6 +57,7 @@ export class TrainerState {
       this.error === other.error &&
       this.busyId === other.busyId &&
       this.message === other.message &&
+      (this.keptAt?.getTime() ?? null) === (other.keptAt?.getTime() ?? null) &&
       sameSessions(this.sessions, other.sessions)
     );
   }
