@@ -5,6 +5,7 @@ import {
 import { failure, success, type Result } from '@/core/result';
 import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
 import { AccountCleanup } from '@/data/device/account-cleanup';
+import { KeptData } from '@/data/datasources/kept-data';
 import { SessionStorage, SessionStoreMessages } from '@/data/datasources/session-storage';
 import { MemberProfile } from '@/data/models/member-models';
 import { StaffProfile } from '@/data/models/staff-models';
@@ -57,6 +58,9 @@ type Fakes = {
   member: jest.Mocked<MemberAccountApi>;
   staff: jest.Mocked<StaffAccountApi>;
   store: MemoryKeyValueStore;
+  /** Where the account's last-known answers are kept. */
+  keptStore: MemoryKeyValueStore;
+  kept: KeptData;
   bloc: AuthBloc;
   states: AuthState[];
 };
@@ -83,10 +87,12 @@ function setup(
     logout: jest.fn(async () => success(undefined)),
   };
   const store = new MemoryKeyValueStore({ initial: stored, ...faults });
-  const bloc = new AuthBloc(member, staff, new SessionStorage(store), cleanup);
+  const keptStore = new MemoryKeyValueStore();
+  const kept = new KeptData(keptStore);
+  const bloc = new AuthBloc(member, staff, new SessionStorage(store), cleanup, kept);
   const states: AuthState[] = [];
   bloc.subscribe((s) => states.push(s));
-  return { member, staff, store, bloc, states };
+  return { member, staff, store, keptStore, kept, bloc, states };
 }
 
 const storedMember = {
@@ -128,12 +134,13 @@ describe('AuthBloc start-up', () => {
       new Unauthenticated('member'),
       true,
     ],
+    // A service that does not answer in time is as far away as one that cannot be reached.
     [
       'a timeout',
       failure(ApiMessages.timeout, 'timeout'),
       storedMember,
-      new Unauthenticated('member'),
-      true,
+      new MemberAuthenticated(rina),
+      false,
     ],
     [
       'a stored token the device cannot send',
@@ -170,7 +177,24 @@ describe('AuthBloc start-up', () => {
     expect(state.profile.activeUntil).toBeNull();
   });
 
-  it('staff offline is signed out with the message and the storage cleared', async () => {
+  it.each([
+    ['no connection', failure(ApiMessages.connection, 'connection')],
+    ['a time-out', failure(ApiMessages.timeout, 'timeout')],
+  ] as const)('staff offline (%s) goes on with the stored profile and branch', async (_, me) => {
+    const stored = JSON.stringify(staffProfile().toMap());
+    const f = setup({ token: 'old', mode: 'staff', profile: stored, branch_id: '5' });
+    f.staff.me.mockResolvedValue(me);
+    f.bloc.add(new AuthStarted());
+    await settle();
+    const state = f.bloc.state as StaffAuthenticated;
+    expect(state).toBeInstanceOf(StaffAuthenticated);
+    expect(state.profile.name).toBe('Hendra Wijaya');
+    expect(state.branchId).toBe(5);
+    expect(ApiHelper.token).toBe('old');
+    expect(f.kept.openAccount).toBe('staff:Zorvik Demo Gym:3');
+  });
+
+  it('staff offline before any profile was stored is signed out with the message and the storage cleared', async () => {
     const f = setup({ token: 'old', mode: 'staff', profile: '{}', branch_id: '5' });
     f.staff.me.mockResolvedValue(failure(ApiMessages.connection, 'connection'));
     f.bloc.add(new AuthStarted());
@@ -499,5 +523,58 @@ describe('AuthBloc when the secure store fails', () => {
     );
     expect(f.store.reads).toEqual(['token']);
     expect(f.member.me).not.toHaveBeenCalled();
+  });
+});
+
+describe('AuthBloc kept data of the account', () => {
+  /** Signs Rina in and leaves one kept answer of hers on the device. */
+  async function rinaWithKeptData() {
+    const f = setup();
+    f.bloc.add(new MemberLoginRequested('demo', '081234567890', '123456'));
+    await settle();
+    expect(f.kept.openAccount).toBe('member:demo:7');
+    f.kept.keeper()('classes', () => ({ data: [{ id: 1, name: 'Yoga' }] }));
+    await settle();
+    expect([...f.keptStore.entries.keys()]).toEqual(['kept/member%3Ademo%3A7/classes']);
+    return f;
+  }
+
+  it.each([
+    ['a sign-out', (f: Fakes) => f.bloc.add(new LogoutRequested())],
+    ['a forced sign-out (401)', () => ApiHelper.onUnauthorized?.()],
+    [
+      'another account signing in',
+      (f: Fakes) => {
+        f.bloc.add(new LogoutRequested());
+        f.bloc.add(new StaffLoginRequested('owner@zorvik.test', 'secret'));
+      },
+    ],
+  ])('is removed at %s', async (_, end) => {
+    const f = await rinaWithKeptData();
+    end(f);
+    await settle();
+    expect(f.keptStore.entries.size).toBe(0);
+    // Nothing more is kept for her, even from an answer that was on its way.
+    f.kept.keeper()('classes', () => ({ data: [] }));
+    await settle();
+    expect([...f.keptStore.entries.keys()].filter((k) => k.includes('member'))).toEqual([]);
+  });
+
+  it('of an earlier account goes when another signs in on the device', async () => {
+    const f = setup(storedMember);
+    f.keptStore.entries.set('kept/member%3Ademo%3A99/classes', '{"v":1}');
+    f.bloc.add(new AuthStarted());
+    await settle();
+    expect(f.bloc.state).toBeInstanceOf(MemberAuthenticated);
+    expect(f.keptStore.entries.size).toBe(0);
+  });
+
+  it('left by an interrupted sign-out goes at the next start', async () => {
+    const f = setup();
+    f.keptStore.entries.set('kept/member%3Ademo%3A7/pt', '{"v":1}');
+    f.bloc.add(new AuthStarted());
+    await settle();
+    expect(f.bloc.state).toBeInstanceOf(Unauthenticated);
+    expect(f.keptStore.entries.size).toBe(0);
   });
 });

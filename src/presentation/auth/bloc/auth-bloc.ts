@@ -5,13 +5,15 @@ import type { Result } from '@/core/result';
 import { DEVICE_NAME } from '@/config';
 import { ApiHelper, ApiMessages } from '@/data/datasources/api-helper';
 import { type AccountCleanup, accountCleanup } from '@/data/device/account-cleanup';
+import type { AccountData } from '@/data/datasources/kept-data';
 import {
   SessionStoreError,
   SessionStoreMessages,
   type SessionStorage,
 } from '@/data/datasources/session-storage';
 import { MemberProfile } from '@/data/models/member-models';
-import type { StaffProfile } from '@/data/models/staff-models';
+import { StaffProfile } from '@/data/models/staff-models';
+import { isOffline } from '@/presentation/offline/offline-rules';
 
 import {
   AuthStarted,
@@ -51,9 +53,26 @@ export interface StaffAccountApi {
   logout(): Promise<Result<void>>;
 }
 
+/** Whose data the device keeps: one key per account, never shared by two. */
+export function accountKey(state: MemberAuthenticated | StaffAuthenticated): string {
+  return state instanceof MemberAuthenticated
+    ? `member:${state.profile.gymSlug ?? ''}:${state.profile.id}`
+    : `staff:${state.profile.gym}:${state.profile.id}`;
+}
+
+/** Nothing kept besides the session: for tests of the sign-in alone. */
+const NO_ACCOUNT_DATA: AccountData = {
+  open: () => Promise.resolve(),
+  clear: () => Promise.resolve(),
+};
+
 /**
  * Decides who is using the app: the start-up check, nobody (login screen), a member, or a
  * staff user with a branch in force. One instance lives as long as the app.
+ *
+ * It also owns the life of everything kept for the account besides the session
+ * (`accountData`): opened for each signed-in account, so another account's data goes, and
+ * cleared whenever the session is cleared (sign-out, a 401, a failed start).
  */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   constructor(
@@ -62,6 +81,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     private readonly storage: SessionStorage,
     /** What the device keeps per account besides the session, wiped when the account goes. */
     private readonly cleanup: AccountCleanup = accountCleanup,
+    /** The account's last-known answers: opened at each sign-in, removed with the sign-in. */
+    private readonly accountData: AccountData = NO_ACCOUNT_DATA,
   ) {
     super(new AuthChecking());
     this.on(AuthStarted, (_, emit) => this._onStarted(emit));
@@ -87,6 +108,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       if (token == null || stored == null) {
         // A sign-out whose clean-up failed last time, or a sign-in that was never completed.
         if (this.storage.foundLeftovers) await this._clear();
+        // Kept data without a sign-in is what an interrupted sign-out left behind.
+        else await this._clearAccountData();
         emit(new Unauthenticated('member'));
         return;
       }
@@ -100,9 +123,9 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
           await this._enter(new MemberAuthenticated(me.value), emit);
           return;
         }
-        // Only an unreachable service means "offline": a time-out, a refusal or a request the
-        // device could not even send is no reason to go on with the stored profile.
-        const offline = me.kind === 'connection';
+        // Only an unreachable (or unanswering) service means "offline": a refusal or a request
+        // the device could not even send is no reason to go on with the stored profile.
+        const offline = isOffline(me);
         if (offline && profile != null) {
           const restored = readStoredProfile(profile);
           if (restored) {
@@ -117,6 +140,14 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
       const me = await this.staff.me();
       if (!me.ok) {
+        // Offline, the stored sign-in goes on with the stored profile and branch: the service
+        // still checks the token on every request once it can be reached.
+        const stored = isOffline(me) ? readStoredStaff(await this.storage.profile()) : null;
+        if (stored !== null) {
+          const branchId = await this._branchFor(stored, (write) => this._tolerate(write));
+          this._signedIn(emit, new StaffAuthenticated(stored, branchId));
+          return;
+        }
         await this._clear();
         emit(new Unauthenticated('staff', me.message));
         return;
@@ -228,7 +259,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     // signed-in staff user gets the new branch.
     const now = this.state;
     if (now instanceof StaffAuthenticated && now.profile.id === state.profile.id) {
-      emit(new StaffAuthenticated(now.profile, e.branchId));
+      this._signedIn(emit, new StaffAuthenticated(now.profile, e.branchId));
     }
   }
 
@@ -245,10 +276,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   /**
-   * Clears the session; true when the store was cleared too. Memory is emptied whatever the
-   * store does, and what the store kept is cleared at the next start.
+   * Clears the session and the account's kept data; true when the session store was cleared
+   * too. Memory is emptied whatever the store does, and what the store kept is cleared at the
+   * next start.
    */
   private async _clear(): Promise<boolean> {
+    const kept = this._clearAccountData();
     await this.cleanup.signedOut();
     try {
       await this.storage.clear();
@@ -256,6 +289,16 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     } catch (error) {
       reportError(error, 'AuthBloc');
       return false;
+    } finally {
+      await kept;
+    }
+  }
+
+  private async _clearAccountData(): Promise<void> {
+    try {
+      await this.accountData.clear();
+    } catch (error) {
+      reportError(error, 'AuthBloc');
     }
   }
 
@@ -272,6 +315,11 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         ? `member:${state.profile.id}`
         : `staff:${state.profile.id}`;
     await this.cleanup.signedIn(account);
+    // Opened without waiting: reads and keeps of this account work at once, and another
+    // account's kept data is removed behind them.
+    this.accountData.open(accountKey(state)).catch((error: unknown) => {
+      reportError(error, 'AuthBloc');
+    });
     emit(state);
   }
 
@@ -283,6 +331,19 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       if (!(error instanceof SessionStoreError) || error.operation === 'read') throw error;
       reportError(error, 'AuthBloc');
     }
+  }
+}
+
+function readStoredStaff(
+  stored: Parameters<typeof StaffProfile.fromMap>[0] | null,
+): StaffProfile | null {
+  if (stored === null) return null;
+  try {
+    const profile = StaffProfile.fromMap(stored);
+    // The empty profile kept between a login and its first profile read is no sign-in.
+    return profile.id > 0 ? profile : null;
+  } catch {
+    return null;
   }
 }
 

@@ -21,6 +21,8 @@ function setUp() {
   return { ds, bloc, seen };
 }
 
+const BROKEN = 'Server sedang bermasalah. Coba lagi nanti.';
+
 describe('ScanBloc CodeScanned', () => {
   it('sends the trimmed code, is busy meanwhile, then shows the verdict and lists it first', async () => {
     const { ds, bloc, seen } = setUp();
@@ -72,7 +74,7 @@ describe('ScanBloc CodeScanned', () => {
   });
 
   it.each([
-    ['refused', failure('Server sedang bermasalah. Coba lagi nanti.', 'refused'), null],
+    ['refused', failure(BROKEN, 'refused'), null],
     // Offline nobody is admitted, and the code is handed back for another try.
     ['no connection', failure(OFFLINE, 'connection'), 'ZVD-1002'],
     ['a time-out', failure('Server terlalu lama merespons. Coba lagi.', 'timeout'), 'ZVD-1002'],
@@ -88,7 +90,7 @@ describe('ScanBloc CodeScanned', () => {
       ds.scanOp.answerWith(answer);
       bloc.add(new CodeScanned(' ZVD-1002 '));
       await settle();
-      const error = unsent === null ? answer.message : ScanMessages.offline;
+      const error = unsent === null ? BROKEN : ScanMessages.offline;
       expect(bloc.state).toMatchObject({ busy: false, result: null, error, unsentCode: unsent });
       expect(bloc.state.recent).toEqual([first]);
     },
