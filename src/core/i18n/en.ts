@@ -377,4 +377,17 @@ export const en: Catalogue = {
     shortcutClasses: 'Class schedule',
     shortcutScan: 'Scan check-in',
   },
+  offline: {
+    note: 'Offline · updated {{when}}',
+    yesterday: 'yesterday {{time}}',
+    dated: '{{date}} {{time}}',
+    action: 'No internet connection. This needs a connection, so nothing was sent.',
+    checkIn:
+      'No internet connection. Check-in needs the server to check the membership — no member has been let in.',
+    cardLine: 'The QR code needs an internet connection. Give this member ID at the front desk.',
+    memberId: 'Member ID',
+    daysLeft_one: '{{count}} day left',
+    daysLeft_other: '{{count}} days left',
+    ended: 'ended',
+  },
 };

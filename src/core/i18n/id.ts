@@ -375,4 +375,17 @@ export const id = {
     shortcutClasses: 'Jadwal kelas',
     shortcutScan: 'Scan check-in',
   },
+  offline: {
+    note: 'Offline · diperbarui {{when}}',
+    yesterday: 'kemarin {{time}}',
+    dated: '{{date}} {{time}}',
+    action: 'Tidak ada koneksi internet. Ini butuh koneksi, jadi belum ada yang dikirim.',
+    checkIn:
+      'Tidak ada koneksi internet. Check-in butuh server untuk memeriksa membership — belum ada member yang masuk.',
+    cardLine: 'QR butuh koneksi internet. Sebutkan ID member ini di frontdesk.',
+    memberId: 'ID member',
+    daysLeft_one: 'sisa {{count}} hari',
+    daysLeft_other: 'sisa {{count}} hari',
+    ended: 'sudah berakhir',
+  },
 } as const;

@@ -3,6 +3,7 @@
  * successful load, with a note saying how old it is, instead of the error view. The blocs of
  * both areas decide with these rules; the screens only draw the result.
  */
+import { t } from '@/core/i18n';
 import type { FailureKind, Result } from '@/core/result';
 import { type DateTimeValue, isSameDay, toDate, toTime } from '@/core/utils/format';
 import type { Kept } from '@/data/datasources/kept-data';
@@ -41,9 +42,10 @@ export async function settleLoad<T>(
 export function offlineNote(at: DateTimeValue, now: Date = new Date()): string {
   const local = at.toLocal();
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const time = toTime(local);
   let when: string;
-  if (isSameDay(local, now)) when = toTime(local);
-  else if (isSameDay(local, yesterday)) when = `kemarin ${toTime(local)}`;
-  else when = `${toDate(local)} ${toTime(local)}`;
-  return `Offline · diperbarui ${when}`;
+  if (isSameDay(local, now)) when = time;
+  else if (isSameDay(local, yesterday)) when = t('offline.yesterday', { time });
+  else when = t('offline.dated', { date: toDate(local), time });
+  return t('offline.note', { when });
 }

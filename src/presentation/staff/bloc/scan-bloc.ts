@@ -5,6 +5,7 @@
  * is handed back to its field.
  */
 import { Bloc } from '@/core/bloc';
+import { t } from '@/core/i18n';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import { isOffline } from '@/presentation/offline/offline-rules';
 
@@ -18,9 +19,10 @@ type ScanDatasource = Pick<StaffRemoteDatasource, 'scan'> &
   Partial<Pick<StaffRemoteDatasource, 'keptCheckIns'>>;
 
 export const ScanMessages = {
-  offline:
-    'Tidak ada koneksi internet. Check-in butuh server untuk memeriksa membership — belum ada member yang masuk.',
-} as const;
+  get offline(): string {
+    return t('offline.checkIn');
+  },
+};
 
 export class ScanBloc extends Bloc<ScanEvent, ScanState> {
   constructor(private readonly datasource: ScanDatasource) {
