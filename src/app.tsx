@@ -108,11 +108,13 @@ function AuthRoot() {
 }
 
 function AuthProvider({ children }: { children: ReactNode }) {
-  const { member, staff } = useDatasources();
+  const { member, staff, accountData } = useDatasources();
   return (
     <BlocProvider
       type={AuthBloc}
-      create={() => new AuthBloc(member, staff, new SessionStorage(createSecureStore()))}
+      create={() =>
+        new AuthBloc(member, staff, new SessionStorage(createSecureStore()), accountData)
+      }
       onCreate={(bloc) => bloc.add(new AuthStarted())}
     >
       {children}

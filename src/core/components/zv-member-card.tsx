@@ -29,6 +29,8 @@ export type ZvMemberCardProps = {
   subtitle: string;
   /** The check-in string, shown as issued; no QR box when absent or empty. */
   qrData?: string | null;
+  /** Shown where the QR code would be while there is none (the member code, offline). */
+  inPlaceOfQr?: ReactNode;
   /**
    * The bottom of the card. Pass a component that keeps its own state (a countdown), so that its
    * ticks redraw only itself and not the card.
@@ -37,7 +39,15 @@ export type ZvMemberCardProps = {
   testID?: string;
 };
 
-function MemberCard({ gymName, name, subtitle, qrData, footer, testID }: ZvMemberCardProps) {
+function MemberCard({
+  gymName,
+  name,
+  subtitle,
+  qrData,
+  inPlaceOfQr,
+  footer,
+  testID,
+}: ZvMemberCardProps) {
   useT();
   return (
     <LinearGradient
@@ -69,6 +79,8 @@ function MemberCard({ gymName, name, subtitle, qrData, footer, testID }: ZvMembe
             testID="member-qr"
           />
         </View>
+      ) : inPlaceOfQr != null ? (
+        <View style={styles.inPlace}>{inPlaceOfQr}</View>
       ) : null}
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.subtitle}>{subtitle}</Text>
@@ -119,6 +131,7 @@ const styles = StyleSheet.create({
     padding: 10,
     marginBottom: 18,
   },
+  inPlace: { marginBottom: 18 },
   name: { ...zvFont(700), color: '#FFFFFF', fontSize: 18 },
   subtitle: { ...zvFont(400), color: GREY, fontSize: 12, marginTop: 2 },
   footer: { marginTop: 14 },

@@ -3,7 +3,6 @@ import { success } from '@/core/result';
 import { settle } from '@/test/async';
 import { FakeFetch, jsonAnswer } from '@/test/fake-fetch';
 
-import { ApiHelper } from './api-helper';
 import { KeptData } from './kept-data';
 import { MemberRemoteDatasource } from './member-remote-datasource';
 import { StaffRemoteDatasource } from './staff-remote-datasource';
@@ -163,7 +162,7 @@ describe('kept answers of the data sources', () => {
       expect((await staff.leadsPage(null, page, 50)).ok).toBe(true);
     }
     await settle();
-    expect([...store.entries.keys()]).toEqual(['kept/member%3Ademo%3A7/leads:']);
+    expect([...store.entries.keys()]).toEqual([`${KEY}branch-all/leads:`]);
     const bytes = [...store.entries.values()].reduce((sum, v) => sum + v.length, 0);
     expect(bytes).toBeLessThan(2 * 1024 * 1024);
     const first = await staff.keptLeads(null);

@@ -56,8 +56,14 @@ function readLeadPage(envelope: JsonObject, page: number): LeadPage {
   return { leads, page, hasMore: leads.length > 0 && _bool(meta.has_more) };
 }
 
+/**
+ * What the active branch scopes is kept per branch, named as the request goes out: a branch
+ * change offline must never show another branch's pipeline, week or figures.
+ */
+const inBranch = (name: string) => `branch-${ApiHelper.branchId ?? 'all'}/${name}`;
+
 /** The kept first page of the leads of a stage (none: the open list). */
-const leadsName = (stage: string | null | undefined) => `leads:${stage ?? ''}`;
+const leadsName = (stage: string | null | undefined) => inBranch(`leads:${stage ?? ''}`);
 
 export class StaffRemoteDatasource {
   /** `kept` keeps the last answer of each read for the signed-in user; none keeps nothing. */
@@ -68,7 +74,7 @@ export class StaffRemoteDatasource {
   }
 
   keptCommissions(): Promise<Kept<CommissionSummary> | null> {
-    return this.readKept('commission', (data) => readCommission(keptEnvelope(data)));
+    return this.readKept(inBranch('commission'), (data) => readCommission(keptEnvelope(data)));
   }
 
   /** The first page of `stage` as last received; the later pages are never kept. */
@@ -79,7 +85,7 @@ export class StaffRemoteDatasource {
   /** The kept week, only when it is the week starting on `weekStart`. */
   async keptWeek(weekStart: DateTimeValue): Promise<Kept<PtSession[]> | null> {
     const week = localDate(weekStart);
-    const kept = await this.readKept('trainer-week', (data) => {
+    const kept = await this.readKept(inBranch('trainer-week'), (data) => {
       const entry = keptEnvelope(data);
       const sessions = readSessions(keptEnvelope(entry.envelope ?? null));
       // Another week is no damage: it is simply not the one asked for.
@@ -90,7 +96,7 @@ export class StaffRemoteDatasource {
 
   /** This device's recent check-in verdicts, newest first. */
   keptCheckIns(): Promise<Kept<ScanResult[]> | null> {
-    return this.readKept('check-ins', (data) => {
+    return this.readKept(inBranch('check-ins'), (data) => {
       if (!Array.isArray(data)) throw new Error('not a list');
       return data.filter(isJsonObject).map((json) => ScanResult.fromMap(json));
     });
@@ -133,7 +139,7 @@ export class StaffRemoteDatasource {
 
   /** This month's commission at the active branch (the branch header decides which). */
   commissions(): Promise<Result<CommissionSummary>> {
-    return this.read('commission', ApiPaths.commissions, readCommission);
+    return this.read(inBranch('commission'), ApiPaths.commissions, readCommission);
   }
 
   /** The leads of the active branch: those of `stage`, or the service's open list without one. */
@@ -198,10 +204,15 @@ export class StaffRemoteDatasource {
    */
   ptSessions(weekStart: DateTimeValue): Promise<Result<PtSession[]>> {
     const week = localDate(weekStart);
-    return this.read('trainer-week', ApiPaths.trainerSessions(week), readSessions, (envelope) => ({
-      week,
-      envelope,
-    }));
+    return this.read(
+      inBranch('trainer-week'),
+      ApiPaths.trainerSessions(week),
+      readSessions,
+      (envelope) => ({
+        week,
+        envelope,
+      }),
+    );
   }
 
   /** The trainer marks a session done; the answer is the session now waiting for the member. */
@@ -222,11 +233,12 @@ export class StaffRemoteDatasource {
    */
   async scan(code: string): Promise<Result<ScanResult>> {
     const keep = this.keptData?.keeper();
+    const name = inBranch('check-ins');
     const answer = await ApiHelper.post(ApiPaths.scan, { code });
     const verdict = parse(answer, (envelope) => ScanResult.fromMap(_data(envelope)));
     if (verdict.ok && answer.ok && keep) {
       const data = _data(answer.value);
-      keep('check-ins', (previous) =>
+      keep(name, (previous) =>
         [data, ...(Array.isArray(previous) ? previous : [])].slice(0, KEPT_CHECK_INS),
       );
     }

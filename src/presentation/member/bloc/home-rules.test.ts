@@ -1,7 +1,14 @@
-import { DateTimeValue } from '@/core/utils/format';
+import { DateTimeValue, parseDate } from '@/core/utils/format';
 import { MemberCard } from '@/data/models/member-card';
 
-import { clampShown, daysLeftTone, renewsNow, salutation, secondsLeft } from './home-rules';
+import {
+  clampShown,
+  daysLeftTone,
+  daysLeftUntil,
+  renewsNow,
+  salutation,
+  secondsLeft,
+} from './home-rules';
 
 describe('renewsNow', () => {
   it.each([
@@ -74,5 +81,21 @@ describe('daysLeftTone', () => {
     [8, 'plain'],
   ] as const)('%p days -> %p', (days, tone) => {
     expect(daysLeftTone(days)).toBe(tone);
+  });
+});
+
+describe('daysLeftUntil', () => {
+  const now = new Date('2025-06-10T23:30:00+07:00');
+  it.each([
+    ['the last day is today', '2025-06-10', 0],
+    ['tomorrow, late at night', '2025-06-11', 1],
+    ['next month', '2025-07-10', 30],
+    ['yesterday', '2025-06-09', -1],
+    // A date sent with a zone counts by the day it prints, not the instant.
+    ['a UTC date', '2025-06-12T00:00:00Z', 2],
+  ])('%s', (_, until, days) => {
+    const parsed = parseDate(until);
+    expect(parsed).not.toBeNull();
+    expect(daysLeftUntil(parsed!, now)).toBe(days);
   });
 });

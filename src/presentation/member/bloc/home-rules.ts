@@ -44,3 +44,15 @@ export function daysLeftTone(days: number): 'danger' | 'warning' | 'plain' {
   if (days < 0) return 'danger';
   return days <= 7 ? 'warning' : 'plain';
 }
+
+/**
+ * Whole days from today to the membership's last day, counted in calendar days of the device:
+ * 0 on the last day itself, negative once it has passed. Counted from the end date rather than
+ * taken from the service's count, so a card kept from an earlier day still tells it right.
+ */
+export function daysLeftUntil(activeUntil: DateTimeValue, now: Date): number {
+  // The date as it is printed (its own calendar), like the "s.d." line beside it.
+  const endDay = Date.UTC(activeUntil.year, activeUntil.month - 1, activeUntil.day);
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  return Math.round((endDay - today) / 86_400_000);
+}

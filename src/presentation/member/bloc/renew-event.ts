@@ -1,10 +1,9 @@
-import { ConnectionReturned } from '@/presentation/offline/connection-returned';
-
-export { ConnectionReturned } from '@/presentation/offline/connection-returned';
-
 /** What the renewal screen asks of its `RenewBloc`. */
 
 import type { PaymentMethod } from '@/data/models/renew-models';
+import { ConnectionReturned } from '@/presentation/offline/connection-returned';
+
+export { ConnectionReturned } from '@/presentation/offline/connection-returned';
 
 export type { PaymentMethod };
 

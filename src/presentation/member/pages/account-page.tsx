@@ -24,6 +24,8 @@ import { LogoutButton, serverOrigin } from '@/presentation/auth/pages/sign-out-p
 import { LanguageSwitch } from '@/presentation/language/language-choice';
 import { HomeBloc } from '@/presentation/member/bloc/home-bloc';
 import { MembershipsBloc, MembershipsRequested } from '@/presentation/member/bloc/memberships-bloc';
+import { OfflineNote } from '@/presentation/offline/offline-note';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 
 import { ReminderSettingsCard } from './reminder-settings-card';
 
@@ -33,12 +35,21 @@ export function AccountPage() {
   const { t } = useT();
   const auth = useBloc(AuthBloc);
   const authState = useBlocState(auth);
-  const homeProfile = useBlocSelector(useBloc(HomeBloc), (s) => s.profile);
+  const home = useBloc(HomeBloc);
+  const homeProfile = useBlocSelector(home, (s) => s.profile);
+  const homeKeptAt = useBlocSelector(home, (s) => s.keptAt);
   // The sign-in profile stands in until the home state has read its own.
   const profile =
     homeProfile ?? (authState instanceof MemberAuthenticated ? authState.profile : null);
 
-  const history = useBlocState(useBloc(MembershipsBloc));
+  const memberships = useBloc(MembershipsBloc);
+  const history = useBlocState(memberships);
+  useConnectionReturned(memberships);
+  // One note for the page: the older of what it shows.
+  const keptAt =
+    homeKeptAt === null || (history.keptAt !== null && history.keptAt.isBefore(homeKeptAt))
+      ? history.keptAt
+      : homeKeptAt;
   // A loaded history is the virtualised part of the page, one row per membership; everything
   // else on the page is its header and footer.
   const rows = !history.loading && history.error == null ? history.items : NO_ROWS;
@@ -54,6 +65,7 @@ export function AccountPage() {
         contentContainerStyle={styles.body}
         ListHeaderComponent={
           <View style={styles.top}>
+            <OfflineNote at={keptAt} />
             {profile != null ? <ProfileCard profile={profile} /> : null}
             {rows.length > 0 ? <HistoryTop /> : <HistoryCard />}
           </View>

@@ -13,6 +13,8 @@ import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import type { ClassSession } from '@/data/models/class-models';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
+import { OfflineNote } from '@/presentation/offline/offline-note';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 import {
   BookingCancelled,
   ClassBooked,
@@ -44,6 +46,7 @@ export function ClassesPage() {
   const { appBarProps } = useZvElements();
   const bloc = useBloc(ClassesBloc);
   const state = useBlocState(bloc);
+  useConnectionReturned(bloc);
   const [refreshing, setRefreshing] = useState(false);
   const [sheet, confirmCancel] = useCancelSheet();
   const reminders = useBloc(RemindersBloc);
@@ -98,7 +101,12 @@ export function ClassesPage() {
         renderItem={renderClass}
         contentContainerStyle={styles.list}
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        header={<Text style={[styles.note, { color: zv.inkFaint }]}>{t('classes.note')}</Text>}
+        header={
+          <>
+            <OfflineNote at={state.keptAt} style={styles.offline} />
+            <Text style={[styles.note, { color: zv.inkFaint }]}>{t('classes.note')}</Text>
+          </>
+        }
         empty={
           <EmptyView
             title={t('classes.emptyTitle')}
@@ -129,4 +137,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { padding: 16, paddingBottom: 24 },
   note: { ...zvFont(400), fontSize: 12, marginBottom: 12 },
+  offline: { marginBottom: 12 },
 });

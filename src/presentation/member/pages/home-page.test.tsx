@@ -52,6 +52,7 @@ jest.mock('@/core/components/zv-refresh-control', () => {
   };
 });
 
+const BROKEN = 'Server sedang bermasalah. Coba lagi nanti.';
 const OFFLINE = 'Tidak bisa terhubung ke server. Periksa koneksi internet Anda.';
 const light = ZvColors.light;
 
@@ -153,12 +154,25 @@ describe('HomePage', () => {
 
   it('without a card says how to load it and shows no QR code', async () => {
     const ds = answering();
-    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
+    ds.cardOp.answerWith(failure(BROKEN, 'refused'));
     await renderHome({ ds });
     expect(countdown()).toBe('QR belum termuat — tarik ke bawah untuk memuat ulang.');
     expect(screen.queryByLabelText('QR check-in member')).toBeNull();
+    expect(screen.queryByTestId('offline-code')).toBeNull();
     // With a profile the failure shows as a toast.
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText(BROKEN)).toBeTruthy();
+  });
+
+  it('offline shows the member code for the front desk in place of the QR code', async () => {
+    const ds = answering();
+    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
+    await renderHome({ ds });
+    expect(screen.queryByLabelText('QR check-in member')).toBeNull();
+    expect(screen.getByTestId('member-code').props.children).toBe('ZV-0007');
+    expect(screen.getByTestId('offline-membership').props.children).toBe('Bulanan · sisa 20 hari');
+    expect(countdown()).toBe('QR butuh koneksi internet. Sebutkan ID member ini di frontdesk.');
+    // The card says it: no toast besides.
+    expect(screen.queryByText(OFFLINE)).toBeNull();
   });
 });
 
@@ -172,14 +186,14 @@ describe('HomePage QR countdown', () => {
 
     ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
     await tick(1000);
-    expect(secondsShown()).toBe('0:00');
     expect(ds.card).toHaveBeenCalledTimes(2);
+    // The code that ran out is gone; the member code takes its place.
+    expect(screen.queryByLabelText('QR check-in member')).toBeNull();
+    expect(countdown()).toBe('QR butuh koneksi internet. Sebutkan ID member ini di frontdesk.');
+    expect(screen.getByTestId('member-code')).toBeTruthy();
 
     await tick(10_000);
-    expect(secondsShown()).toBe('0:00');
     expect(ds.card).toHaveBeenCalledTimes(2);
-    // The expired code stays on screen.
-    expect(screen.getByLabelText('QR check-in member')).toBeTruthy();
   });
 
   it('a new card restarts the count, and its expiry asks once again', async () => {
@@ -377,18 +391,18 @@ describe('HomePage PT banner, shortcuts and refresh', () => {
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
   });
 
-  it('pull-to-refresh offline with the same failure held ends and raises no new toast', async () => {
+  it('pull-to-refresh with the same failure held ends and raises no new toast', async () => {
     const ds = answering();
-    ds.cardOp.answerWith(failure(OFFLINE, 'connection'));
+    ds.cardOp.answerWith(failure(BROKEN, 'refused'));
     await renderHome({ ds });
-    expect(screen.getAllByText(OFFLINE)).toHaveLength(1);
+    expect(screen.getAllByText(BROKEN)).toHaveLength(1);
     // The toast is gone; a refresh into the same failure must not bring it back.
     act(() => clearToasts());
-    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.queryByText(BROKEN)).toBeNull();
 
     await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
     await act(() => settle());
     expect(screen.getByTestId('home-scroll').props.refreshControl.props.refreshing).toBe(false);
-    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.queryByText(BROKEN)).toBeNull();
   });
 });

@@ -18,6 +18,8 @@ import type { MemberProfile } from '@/data/models/member-models';
 import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
 import { salutation } from '@/presentation/member/bloc/home-rules';
 import { PtBloc, PtRequested } from '@/presentation/member/bloc/pt-bloc';
+import { OfflineNote } from '@/presentation/offline/offline-note';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 
 import { QrCard } from './home-qr-card';
 import { MembershipCard } from './home-membership-card';
@@ -39,6 +41,8 @@ export function HomePage({ go }: HomePageProps) {
   const pt = useBloc(PtBloc);
   const profile = useBlocSelector(home, (s) => s.profile);
   const loading = useBlocSelector(home, (s) => s.status === 'loading');
+  const keptAt = useBlocSelector(home, (s) => s.keptAt);
+  useConnectionReturned(home);
   // Read only while the error view shows it; with a profile the message is a toast.
   const failure = useBlocSelector(home, (s) => (s.profile === null ? s.message : null));
   const [refreshing, setRefreshing] = useState(false);
@@ -83,6 +87,7 @@ export function HomePage({ go }: HomePageProps) {
         refreshControl={<ZvRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <Greeting profile={profile} />
+        <OfflineNote at={keptAt} />
         <QrCard profile={profile} />
         <MembershipCard profile={profile} />
         <PendingPtBanner onPress={goPt} />

@@ -7,13 +7,14 @@ import { Text } from 'react-native-paper';
 import { useT } from '@/core/i18n';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { ZvMemberCard } from '@/core/components/zv-member-card';
+import { useT } from '@/core/i18n';
 import { ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, zvFont } from '@/core/theme/app-theme';
 import { type DateTimeValue, minutesAndSeconds, toDate } from '@/core/utils/format';
 import type { MemberCard } from '@/data/models/member-card';
 import type { MemberProfile } from '@/data/models/member-models';
 import { CardRefreshed, HomeBloc } from '@/presentation/member/bloc/home-bloc';
-import { clampShown, secondsLeft } from '@/presentation/member/bloc/home-rules';
+import { clampShown, daysLeftUntil, secondsLeft } from '@/presentation/member/bloc/home-rules';
 
 /** The member card is dark in both themes: its footer takes the dark palette's muted ink. */
 const ON_CARD = ZvColors.dark.inkMuted;
@@ -25,9 +26,16 @@ const ON_CARD = ZvColors.dark.inkMuted;
 export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile }) {
   const { t } = useT();
   const home = useBloc(HomeBloc);
-  const card = useBlocSelector(home, (s) => s.card);
+  const latest = useBlocSelector(home, (s) => s.card);
   const cardLoadedAt = useBlocSelector(home, (s) => s.cardLoadedAt);
-  const expired = useCallback(() => home.add(new CardRefreshed()), [home]);
+  const offline = useBlocSelector(home, (s) => s.cardOffline);
+  // A code that has run out is never shown again, not even while its successor is on its way.
+  const [ranOut, setRanOut] = useState<MemberCard | null>(null);
+  const card = latest !== null && latest !== ranOut ? latest : null;
+  const expired = useCallback(() => {
+    setRanOut(home.state.card);
+    home.add(new CardRefreshed());
+  }, [home]);
 
   const plan = card?.plan ?? profile.currentMembership?.planName ?? null;
   const until = card?.activeUntil ?? profile.activeUntil;
@@ -46,22 +54,63 @@ export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile
       name={profile.name}
       subtitle={subtitle}
       qrData={card?.qr ?? null}
-      footer={<QrCountdown card={card} cardLoadedAt={cardLoadedAt} onExpired={expired} />}
+      inPlaceOfQr={card === null && offline ? <OfflineCode profile={profile} /> : null}
+      footer={
+        <QrCountdown
+          card={card}
+          cardLoadedAt={cardLoadedAt}
+          onExpired={expired}
+          offline={card === null && offline}
+        />
+      }
     />
   );
 });
+
+/**
+ * Offline, in place of the QR code: the member code large enough for the front desk to type,
+ * with the membership and its days left (counted from its end date, so a kept card still
+ * tells them right).
+ */
+function OfflineCode({ profile }: { profile: MemberProfile }) {
+  const { t } = useT();
+  const plan = profile.currentMembership?.planName ?? null;
+  const until = profile.activeUntil;
+  const days = until !== null ? daysLeftUntil(until, new Date()) : null;
+  const left =
+    days === null ? null : days < 0 ? t('offline.ended') : t('offline.daysLeft', { count: days });
+  return (
+    <View testID="offline-code" style={styles.codeBox}>
+      <Text style={styles.codeLabel}>{t('offline.memberId')}</Text>
+      <Text testID="member-code" selectable style={[styles.code, tabularNums]}>
+        {profile.code}
+      </Text>
+      {plan !== null || left !== null ? (
+        <Text testID="offline-membership" style={styles.codeMembership}>
+          {[plan, left].filter((part) => part !== null && part !== '').join(' · ')}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
 
 type QrCountdownProps = {
   card: MemberCard | null;
   cardLoadedAt: DateTimeValue | null;
   onExpired: () => void;
+  /** No code could be fetched for want of a connection. */
+  offline: boolean;
 };
 
 /** The card's footer line: its icon stays put while the text beside it counts down. */
 const QrCountdown = memo(function QrCountdown(props: QrCountdownProps) {
   return (
     <View style={styles.footer}>
-      <MaterialCommunityIcons name="autorenew" size={14} color={ON_CARD} />
+      <MaterialCommunityIcons
+        name={props.offline ? 'cloud-off-outline' : 'autorenew'}
+        size={14}
+        color={ON_CARD}
+      />
       <CountdownText {...props} />
     </View>
   );
@@ -72,7 +121,7 @@ const QrCountdown = memo(function QrCountdown(props: QrCountdownProps) {
  * tick redraws this text only. The timer starts once and reads the newest card at each tick, so
  * a new card restarts the count without restarting the timer.
  */
-function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
+function CountdownText({ card, cardLoadedAt, onExpired, offline }: QrCountdownProps) {
   const { t } = useT();
   const latest = useRef({ card, cardLoadedAt, onExpired });
   const [shown, setShown] = useState(() =>
@@ -100,9 +149,11 @@ function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
   }, []);
 
   const text =
-    card === null
-      ? t('home.qrNotLoaded')
-      : t('home.qrCountdown', { clock: minutesAndSeconds(shown) });
+    card !== null
+      ? t('home.qrCountdown', { clock: minutesAndSeconds(shown) })
+      : offline
+        ? t('offline.cardLine')
+        : t('home.qrNotLoaded');
   return (
     <Text testID="qr-countdown" style={[styles.footerText, tabularNums]}>
       {text}
@@ -113,4 +164,17 @@ function CountdownText({ card, cardLoadedAt, onExpired }: QrCountdownProps) {
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   footerText: { ...zvFont(500), flex: 1, color: ON_CARD, fontSize: 12 },
+  codeBox: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#4A5060',
+    paddingVertical: 16,
+    paddingHorizontal: 12,
+    gap: 4,
+  },
+  codeLabel: { ...zvFont(600), color: ON_CARD, fontSize: 12, letterSpacing: 1 },
+  code: { ...zvFont(800), color: '#FFFFFF', fontSize: 32, letterSpacing: 1.5, textAlign: 'center' },
+  codeMembership: { ...zvFont(500), color: ON_CARD, fontSize: 13, textAlign: 'center' },
 });

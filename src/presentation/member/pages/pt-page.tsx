@@ -33,6 +33,8 @@ import {
   PtSessionDisputed,
 } from '@/presentation/member/bloc/pt-bloc';
 import { remainingFor } from '@/presentation/member/bloc/pt-rules';
+import { OfflineNote } from '@/presentation/offline/offline-note';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 
 import { ConfirmSheet } from './pt-confirm-sheet';
 
@@ -44,6 +46,7 @@ export function PtPage() {
   const bloc = useBloc(PtBloc);
   const state = useBlocState(bloc);
   const [refreshing, setRefreshing] = useState(false);
+  useConnectionReturned(bloc);
 
   // With the error view up its text is already on screen: no toast for it.
   useBlocListener(bloc, (previous, next) => {
@@ -81,6 +84,7 @@ export function PtPage() {
         ListFooterComponent={history.length > 0 ? <HistoryEnd /> : undefined}
         ListHeaderComponent={
           <View style={styles.top}>
+            <OfflineNote at={state.keptAt} />
             {overview.packages.length === 0 ? (
               <EmptyView
                 title={t('pt.emptyTitle')}

@@ -17,6 +17,7 @@ import type { RenewStatus } from '@/presentation/member/bloc/renew-state';
 import { ChoosePlan } from './renew-plan-choice';
 import { PayView } from './renew-pay-view';
 import { PaidView } from './renew-paid-view';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 
 export type RenewPageProps = {
   /**
@@ -121,6 +122,7 @@ function RenewScreen({ onClose: close }: RenewPageProps) {
 function RenewBody({ onClose }: RenewPageProps) {
   const bloc = useBloc(RenewBloc);
   const state = useBlocState(bloc);
+  useConnectionReturned(bloc);
   switch (state.status) {
     case 'loading':
       return <LoadingView />;

@@ -19,6 +19,7 @@ import { toRupiah } from '@/core/utils/format';
 import type { PaymentMethod, Plan } from '@/data/models/renew-models';
 import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
 import { RenewSubmitted } from '@/presentation/member/bloc/renew-event';
+import { OfflineNote } from '@/presentation/offline/offline-note';
 
 export function ChoosePlan() {
   const zv = useZv();
@@ -54,6 +55,7 @@ export function ChoosePlan() {
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.chooseBody}>
+        <OfflineNote at={state.keptAt} style={styles.offline} />
         <KpiLabel>{t('renew.choosePlan')}</KpiLabel>
         <View style={styles.tiles}>
           {state.plans.map((plan) => (
@@ -233,4 +235,5 @@ const styles = StyleSheet.create({
   tileName: { ...zvFont(700), fontSize: 15 },
   tileDetail: { ...zvFont(400), fontSize: 13, marginTop: 2 },
   tilePrice: { ...zvFont(700), fontSize: 15, marginLeft: 'auto' },
+  offline: { marginBottom: 16 },
 });

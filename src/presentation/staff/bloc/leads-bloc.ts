@@ -132,8 +132,10 @@ export class LeadsBloc extends Bloc<LeadsEvent, LeadsState> {
     const outcome = await settleLoad(result, keptLeads && (() => keptLeads(filter)));
     if (this.state.stage !== filter) return;
     if (outcome.kind !== 'failed') {
-      const { leads, page, hasMore } = outcome.value;
+      const { leads, page } = outcome.value;
       const keptAt = outcome.kind === 'kept' ? outcome.at : null;
+      // Only the first page is kept: the kept list ends there until the service is back.
+      const hasMore = keptAt === null && outcome.value.hasMore;
       emit(new LeadsState({ loading: false, leads, stage: filter, page, hasMore, keptAt }));
       return;
     }

@@ -31,6 +31,7 @@ import {
   LeadsRequested,
 } from '@/presentation/staff/bloc/leads-event';
 import type { LeadsState } from '@/presentation/staff/bloc/leads-state';
+import { OfflineNote } from '@/presentation/offline/offline-note';
 
 /** Room under the last card so the floating button never covers it. */
 const FAB_ROOM = 88;
@@ -80,6 +81,7 @@ export function LeadList({
       contentContainerStyle={styles.list}
       onEndReached={state.hasMore ? more : undefined}
       onEndReachedThreshold={1}
+      ListHeaderComponent={<OfflineNote at={state.keptAt} style={styles.offline} />}
       ListEmptyComponent={
         <EmptyView
           title={t('leads.emptyTitle')}
@@ -325,4 +327,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   menuItem: { ...zvFont(500), fontSize: 14 },
+  offline: { marginBottom: 12 },
 });

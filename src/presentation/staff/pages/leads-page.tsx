@@ -17,6 +17,7 @@ import { LeadsRequested } from '@/presentation/staff/bloc/leads-event';
 
 import { LeadList } from './lead-list';
 import { LeadFormSheet } from './lead-form-sheet';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 
 /** How far the floating button stands above the bottom of the screen. */
 const FAB_OFFSET = 16;
@@ -42,6 +43,7 @@ export function LeadsPage() {
   const canManage = auth instanceof StaffAuthenticated && auth.profile.canManageLeads;
   const bloc = useBloc(LeadsBloc);
   const state = useBlocState(bloc);
+  useConnectionReturned(bloc);
   const [formOpen, setFormOpen] = useState(false);
   const newLead = useRef<View>(null);
 

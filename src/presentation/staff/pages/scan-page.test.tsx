@@ -5,7 +5,7 @@ import { failure, success } from '@/core/result';
 import type { JsonObject } from '@/data/json';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
-import { ScanBloc } from '@/presentation/staff/bloc/scan-bloc';
+import { ScanBloc, ScanMessages } from '@/presentation/staff/bloc/scan-bloc';
 import { staffProfile } from '@/test/auth-fixtures';
 import { fakeCamera } from '@/test/fake-camera';
 import { settle } from '@/test/member-fixtures';
@@ -140,12 +140,23 @@ describe('ScanPage manual entry', () => {
     await typeAndCheck('ZVD-1001');
     act(() => jest.advanceTimersByTime(VERDICT_MS));
 
-    ds.scanOp.answerWith(failure(OFFLINE, 'connection'));
+    ds.scanOp.answerWith(failure('Server sedang bermasalah. Coba lagi nanti.', 'refused'));
     await typeAndCheck('ZVD-1002');
-    expect(screen.getByText(OFFLINE)).toBeTruthy();
+    expect(screen.getByText('Server sedang bermasalah. Coba lagi nanti.')).toBeTruthy();
     expect(screen.queryByTestId('scan-verdict')).toBeNull();
     expect(screen.getAllByTestId('recent-row')).toHaveLength(1);
     expect(screen.getByText('Cek')).toBeTruthy();
+    expect(screen.getByTestId('manual-code').props.value).toBe('');
+  });
+
+  it('offline says so at once, admits no one and keeps the typed code in its field', async () => {
+    const { ds } = renderScan();
+    ds.scanOp.answerWith(failure(OFFLINE, 'connection'));
+    await typeAndCheck(' ZVD-1002');
+    expect(screen.getByText(ScanMessages.offline)).toBeTruthy();
+    expect(screen.queryByTestId('scan-verdict')).toBeNull();
+    expect(screen.queryAllByTestId('recent-row')).toHaveLength(0);
+    expect(screen.getByTestId('manual-code').props.value).toBe('ZVD-1002');
   });
 
   it('leaving the screen with a verdict shown cancels its timer', async () => {

@@ -91,6 +91,9 @@ export function ScanPage() {
   );
   useScannerKeys(ready, shown, input);
 
+  // The typed code last sent, to hand back if it could not reach the service.
+  const sentManual = useRef<string | null>(null);
+
   // Camera codes are judged against the state as last drawn.
   const drawn = useRef(state);
   useEffect(() => {
@@ -104,8 +107,14 @@ export function ScanPage() {
     // A failure never shows the verdict: its message goes to a toast and the screen is idle.
     if (next.error !== null) {
       toast(next.error, { error: true });
+      // A typed code that could not be sent goes back into its field (a scanned one does not).
+      const typed = sentManual.current;
+      if (next.unsentCode !== null && next.unsentCode === typed) {
+        setManual((now) => (now === '' ? typed : now));
+      }
       bloc.add(new ScanReset());
     }
+    if (next.result !== null) sentManual.current = null;
   });
 
   const _toggleCamera = useCallback(() => {
@@ -125,6 +134,7 @@ export function ScanPage() {
 
   const _submitManual = () => {
     if (manual.trim() === '') return;
+    sentManual.current = manual.trim();
     // Sent as typed: the state machine trims it.
     bloc.add(new CodeScanned(manual));
     setManual('');

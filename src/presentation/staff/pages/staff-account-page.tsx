@@ -33,6 +33,8 @@ import {
   trainerLine,
 } from '@/presentation/staff/bloc/account-rules';
 import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
+import { OfflineNote } from '@/presentation/offline/offline-note';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 
 /**
  * The staff tab "Akun": who is signed in, the active branch (switchable for staff of several
@@ -46,6 +48,7 @@ export function StaffAccountPage() {
   const commission = useBloc(CommissionBloc);
   const commissionState = useBlocState(commission);
   const [pulled, setPulled] = useState(false);
+  useConnectionReturned(commission);
 
   useBlocListener(commission, (_previous, next) => {
     if (!next.loading) setPulled(false);
@@ -90,6 +93,7 @@ export function StaffAccountPage() {
             </View>
           )}
         </SectionCard>
+        <OfflineNote at={commissionState.keptAt} />
         <CommissionBlock
           loading={commissionState.loading}
           summary={commissionState.summary}

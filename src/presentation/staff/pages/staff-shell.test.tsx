@@ -46,12 +46,16 @@ const OPERATIONS = Object.getOwnPropertyNames(StaffRemoteDatasource.prototype).f
   (name) => name !== 'constructor',
 );
 
-/** Every staff operation recorded; the commission answers, every other request stays open. */
+/**
+ * Every staff request recorded; the commission answers, every other request stays open. The
+ * device keeps nothing here: its kept answers are none, and not requests.
+ */
 function staffDatasource() {
   const calls: string[] = [];
   const fake: Record<string, jest.Mock> = {};
   for (const name of OPERATIONS) {
     fake[name] = jest.fn(() => {
+      if (name.startsWith('kept')) return Promise.resolve(null);
       calls.push(name);
       return name === 'commissions'
         ? Promise.resolve(

@@ -21,6 +21,8 @@ import {
   TrainerSessionDone,
   TrainerWeekRequested,
 } from '@/presentation/staff/bloc/trainer-bloc';
+import { OfflineNote } from '@/presentation/offline/offline-note';
+import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
 
 const scheduledAtOf = (session: PtSession) => session.scheduledAt;
 const idOf = (session: PtSession) => session.id;
@@ -32,6 +34,7 @@ export function TrainerPage() {
   const { appBarProps } = useZvElements();
   const bloc = useBloc(TrainerBloc);
   const state = useBlocState(bloc);
+  useConnectionReturned(bloc);
 
   useBlocListener(bloc, (previous, next) => {
     if (next.message != null && next.message !== previous.message) {
@@ -70,6 +73,7 @@ export function TrainerPage() {
         renderItem={renderSession}
         contentContainerStyle={styles.list}
         refreshControl={<ZvRefreshControl refreshing={state.loading} onRefresh={reload} />}
+        header={<OfflineNote at={state.keptAt} style={styles.offline} />}
         empty={
           <EmptyView
             testID="trainer-empty"
@@ -249,4 +253,5 @@ const styles = StyleSheet.create({
   doneButton: { marginTop: 12, borderRadius: 8 },
   doneContent: { minHeight: 40 },
   doneLabel: { fontSize: 14 },
+  offline: { marginBottom: 12 },
 });
