@@ -15,10 +15,12 @@ const root = path.resolve(__dirname, '..');
 const appJson = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo;
 
 /**
- * The permissions a release build may hold: the network, the scanner's camera, verdict haptics,
- * class reminders (Android 13's question, and their alarms set again after a restart).
+ * The permissions a release build may hold: the network and whether there is one (to refresh
+ * when it returns), the scanner's camera, verdict haptics, class reminders (Android 13's
+ * question, and their alarms set again after a restart).
  */
 const ALLOWED = [
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.CAMERA',
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
@@ -160,7 +162,7 @@ describe('the generated Android project', () => {
     expect(exporting).toEqual([]);
   });
 
-  it('keeps the secure store out of cloud backup and device transfer', async () => {
+  it('keeps the secure store and the kept data out of cloud backup and device transfer', async () => {
     const application = manifest.manifest.application[0];
     const rulesFile = (reference: string | undefined) => {
       const name = /^@xml\/(\w+)$/.exec(reference ?? '')?.[1];
@@ -171,10 +173,18 @@ describe('the generated Android project', () => {
         `${name}.xml`,
       );
     };
-    const excludesStore = (section: Xml) =>
+    const excludesSecureStore = (section: Xml) =>
       ((section.exclude ?? []) as Xml[]).some(
         (e) => attr(e, 'domain') === 'sharedpref' && attr(e, 'path') === 'SecureStore',
       );
+    // The kept data lives in the app's AsyncStorage database: a section that names what it
+    // includes backs up nothing else, so it must include no database (nor the whole app).
+    const excludesKeptData = (section: Xml) => {
+      const included = ((section.include ?? []) as Xml[]).map((e) => attr(e, 'domain'));
+      return included.length > 0 && !included.some((d) => d === 'database' || d === 'root');
+    };
+    const excludesStore = (section: Xml) =>
+      excludesSecureStore(section) && excludesKeptData(section);
 
     const legacy = await parse(
       fs.readFileSync(rulesFile(attr(application, 'android:fullBackupContent')), 'utf8'),
