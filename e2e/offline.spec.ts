@@ -3,9 +3,11 @@
 // needs the service, and refreshes by itself when the connection returns.
 import { ApiTraffic } from './api-traffic';
 import { expect, test } from './fixtures';
+import { fontScale } from './font-scale';
 import { ClassesScreen } from './screens/classes-screen';
 import { CardRequests, HomeScreen } from './screens/home-screen';
 import { LeadsScreen } from './screens/leads-screen';
+import { AccountScreen, PtScreen } from './screens/pt-screen';
 import { installStorageProbe, OfflineParts } from './screens/offline-parts';
 import { ScanScreen } from './screens/scan-screen';
 
@@ -141,3 +143,45 @@ test.describe('offline at the gym door', () => {
     for (const entry of after.local) expect(entry).not.toMatch(/Rina|0812|ZV|token/i);
   });
 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`offline screens, ${theme}, 360 px, font scale 2.0`, () => {
+    test.use({ colorScheme: theme, viewport: { width: 360, height: 640 } });
+
+    test('each kept screen keeps its note and its content whole', async ({
+      page,
+      context,
+      loginScreen,
+      snap,
+    }) => {
+      const offline = new OfflineParts(page);
+      const home = new HomeScreen(page);
+      await loginScreen.signInAsMember(RINA);
+      await home.waitForCard();
+      await offline.untilKept(4);
+      await offline.untilWorkerControls();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(offline.memberCode).toBeVisible();
+      await fontScale(page, 2);
+      // The member code is shown whole for the desk to read, even at double size: at most it
+      // wraps at its hyphen, never cut off.
+      const cut = await offline.memberCode.evaluate((el) => el.scrollWidth > el.clientWidth + 1);
+      expect(cut).toBe(false);
+      await snap(`offline-home-${theme}-360-2x`);
+      await offline.memberCode.scrollIntoViewIfNeeded();
+      await snap(`offline-card-${theme}-360-2x`);
+
+      await new ClassesScreen(page).open();
+      await expect(offline.note).toBeVisible();
+      await snap(`offline-classes-${theme}-360-2x`);
+      await new PtScreen(page).open();
+      await expect(offline.note).toBeVisible();
+      await snap(`offline-pt-${theme}-360-2x`);
+      await new AccountScreen(page).open();
+      await expect(offline.note).toBeVisible();
+      await snap(`offline-account-${theme}-360-2x`);
+      await context.setOffline(false);
+    });
+  });
+}

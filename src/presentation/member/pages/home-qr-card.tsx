@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   codeLabel: { ...zvFont(600), color: ON_CARD, fontSize: 12, letterSpacing: 1 },
-  code: { ...zvFont(800), color: '#FFFFFF', fontSize: 32, letterSpacing: 1.5, textAlign: 'center' },
+  code: { ...zvFont(800), color: '#FFFFFF', fontSize: 28, letterSpacing: 1, textAlign: 'center' },
   codeMembership: { ...zvFont(500), color: ON_CARD, fontSize: 13, textAlign: 'center' },
 });
