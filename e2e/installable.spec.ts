@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { HomeScreen } from './screens/home-screen';
+import { OfflineParts } from './screens/offline-parts';
 
 const RINA = '081234567890';
 
@@ -117,7 +118,9 @@ test.describe('installable web app', () => {
 
     await demo.stop();
     await page.reload();
-    await expect(page.getByText(/^Tidak bisa terhubung/).first()).toBeVisible();
+    // The home of the last visit, kept on the device and marked as such.
+    await expect(new OfflineParts(page).note).toHaveText(/Offline · diperbarui \d\d:\d\d$/);
+    await expect(home.qrCode).toHaveCount(0);
     await expect(page).toHaveURL(/\/beranda$/);
     await snap('offline-reload');
   });
