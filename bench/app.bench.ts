@@ -36,9 +36,12 @@ type Bench = Record<string, unknown> & {
   fetches: { url: string; start: number; end: number | null; aborted: boolean }[];
   frames: number[];
   clickDone: number | null;
+  homeCardAt: number | null;
+  shownAfterFrames: number | null;
 };
 declare const __bench: Bench;
 declare function __benchArmClick(): void;
+declare function __benchArmShown(selector: string): void;
 declare function __benchFrames(on: boolean): void;
 declare function __benchComponentsOf(selector: string): number | null;
 
@@ -329,6 +332,57 @@ function lighthouse(url: string): Promise<LighthouseRun> {
       else fail(new Error(`lighthouse ended with ${code}: ${err.trim().split('\n').at(-1)}`));
     });
   });
+}
+
+type OfflineRun = { online: number; offline: number; classesFrames: number };
+
+/**
+ * A member's cold start at 4× CPU, online and then with the network off (the app's files from
+ * the service worker, her data from the device): from the page's start to her card on home.
+ * Then, still offline, the frames from a press on "Kelas" until the kept schedule shows.
+ */
+async function offlineSession(service: Service): Promise<OfflineRun> {
+  const { page, cdp, close } = await open(service.url);
+  try {
+    await page.goto(service.url);
+    await page.getByTestId('login').waitFor({ timeout: 120_000 });
+    await signInMember(page);
+    // The app's files are with the worker and her last answers on the device.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((done) =>
+          navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
+        );
+      }
+    });
+    await page.getByTestId('classes-list').waitFor({ state: 'attached', timeout: 60_000 });
+    await sleep(1500);
+    const coldStart = async () => {
+      await throttle(cdp, THROTTLE);
+      await page.reload();
+      const at = await benchValue(page, () => __bench.homeCardAt);
+      await throttle(cdp, 1);
+      await sleep(500);
+      return at;
+    };
+    const online = await coldStart();
+    await page.context().setOffline(true);
+    const offline = await coldStart();
+    if ((await page.getByTestId('offline-code').count()) === 0) {
+      throw new Error('the offline start did not show the member code');
+    }
+    await sleep(1000);
+    await page.evaluate(() =>
+      __benchArmShown('[data-testid="offline-note"]:is([data-testid="classes-list"] *)'),
+    );
+    await page.getByTestId('tab-Classes').click();
+    const classesFrames = await benchValue(page, () => __bench.shownAfterFrames, 30_000);
+    await page.context().setOffline(false);
+    return { online, offline, classesFrames };
+  } finally {
+    await close();
+  }
 }
 
 const rendersIn = (commits: Bench['commits'], from: number, to: number) =>
@@ -881,6 +935,38 @@ async function main() {
         ),
         baseline: `${ms(median(runs.seeded.map((r) => r.tab)))} (9 leads)`,
       });
+    });
+
+    await section('offline', async () => {
+      // Online and offline starts alternate within each session; sessions one after another.
+      const runs: OfflineRun[] = [];
+      for (let i = 0; i < PAIRS; i++) {
+        runs.push(await offlineSession(seeded));
+        const last = runs.at(-1)!;
+        log(
+          `pair ${i + 1}/${PAIRS}: start → card online ${s(last.online)}, offline ${s(last.offline)}; kept classes after ${last.classesFrames} frame(s)`,
+        );
+      }
+      report({
+        ...ratioRow(
+          `offline cold start → home card (${THROTTLE}× CPU)`,
+          median(runs.map((r) => r.offline)),
+          median(runs.map((r) => r.online)),
+          s,
+          1.2,
+          { runs },
+        ),
+        baseline: `${s(median(runs.map((r) => r.online)))} (online start)`,
+      });
+      report(
+        countRow(
+          'offline: frames from "Kelas" to the kept schedule',
+          Math.max(...runs.map((r) => r.classesFrames)),
+          1,
+          (n) => n.toFixed(0),
+          { runs: runs.map((r) => r.classesFrames) },
+        ),
+      );
     });
 
     await section('home', async () => {

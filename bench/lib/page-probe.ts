@@ -35,6 +35,10 @@ export function probe(options: ProbeOptions): void {
     frames: [] as number[],
     framing: false,
     clickDone: null as number | null,
+    /** The member card on the home tab, with its QR code or, offline, the member code. */
+    homeCardAt: null as number | null,
+    /** Frames drawn from a tab press until what was waited for (`__benchArmShown`) showed. */
+    shownAfterFrames: null as number | null,
   };
   w.__bench = bench;
 
@@ -53,6 +57,13 @@ export function probe(options: ProbeOptions): void {
     return sum;
   };
   const check = () => {
+    if (
+      bench.homeCardAt === null &&
+      (shown(document.querySelector('[data-testid="member-qr"]')) ||
+        shown(document.querySelector('[data-testid="offline-code"]')))
+    ) {
+      bench.homeCardAt = now();
+    }
     if (bench.loginAt === null && shown(document.querySelector('[data-testid="login"]'))) {
       bench.loginAt = now();
       bench.loginBytes = bytesUntil(bench.loginAt);
@@ -91,6 +102,22 @@ export function probe(options: ProbeOptions): void {
       );
     };
     addEventListener('pointerdown', down, true);
+    addEventListener('click', click, true);
+  };
+
+  // ---- how many frames after a press something shows ----------------------------------------
+  w.__benchArmShown = (selector: string) => {
+    bench.shownAfterFrames = null;
+    const click = () => {
+      removeEventListener('click', click, true);
+      let frames = 0;
+      const look = () => {
+        frames++;
+        if (shown(document.querySelector(selector))) bench.shownAfterFrames = frames;
+        else if (frames < 600) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    };
     addEventListener('click', click, true);
   };
 

@@ -7,7 +7,6 @@ import { Text } from 'react-native-paper';
 import { useT } from '@/core/i18n';
 import { useBloc, useBlocSelector } from '@/core/bloc';
 import { ZvMemberCard } from '@/core/components/zv-member-card';
-import { useT } from '@/core/i18n';
 import { ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, zvFont } from '@/core/theme/app-theme';
 import { type DateTimeValue, minutesAndSeconds, toDate } from '@/core/utils/format';

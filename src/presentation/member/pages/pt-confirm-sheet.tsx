@@ -27,6 +27,7 @@ export function ConfirmSheet({
   onReport,
   onClosed,
   opener,
+  initialNote = null,
 }: {
   session: PtSession;
   remaining: number;
@@ -36,13 +37,15 @@ export function ConfirmSheet({
   onClosed: () => void;
   /** The button that opened the sheet, where the screen reader's focus returns. */
   opener?: RefObject<unknown>;
+  /** A report written earlier that did not get through: the sheet opens on it. */
+  initialNote?: string | null;
 }) {
   const zv = useZv();
   const { filledButtonProps, outlinedButtonProps, textButtonProps } = useZvElements();
   const { t } = useT();
   const sheet = useRef<ZvSheetHandle>(null);
-  const [report, setReport] = useState(false);
-  const [note, setNote] = useState('');
+  const [report, setReport] = useState(initialNote !== null);
+  const [note, setNote] = useState(initialNote ?? '');
 
   useEffect(() => {
     sheet.current?.present();

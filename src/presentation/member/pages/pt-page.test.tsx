@@ -231,6 +231,22 @@ describe('PtPage confirmation sheet', () => {
     expect(await screen.findByText(REPORTED)).toBeOnTheScreen();
   });
 
+  it('a report that could not be sent opens again with its note as typed', async () => {
+    const ds = await renderPt(ptOverview());
+    const NEEDS = 'Tidak ada koneksi internet. Ini butuh koneksi, jadi belum ada yang dikirim.';
+    ds.disputeOp.answerWith(failure(NEEDS, 'connection'));
+    openSheet();
+    fireEvent.press(screen.getByText('Saya tidak hadir / laporkan'));
+    fireEvent.changeText(screen.getByTestId('pt-note'), 'coach tidak datang');
+    fireEvent.press(screen.getByText('Laporkan ke manajer gym'));
+    await act(() => settle());
+    expect(await screen.findByText(NEEDS)).toBeOnTheScreen();
+    expect(screen.queryByText('Konfirmasi sesi PT')).toBeNull();
+
+    openSheet();
+    expect(screen.getByTestId('pt-note').props.value).toBe('coach tidak datang');
+  });
+
   it('"Kembali" keeps the typed note; a new opening starts empty in the confirm view', async () => {
     const backHandlers: BackPressHandler[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {

@@ -181,6 +181,9 @@ function AwaitingCard({
   const bloc = useBloc(PtBloc);
   const { t } = useT();
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The last report sent: if it did not get through (no connection), the sheet opens on it
+  // again with the note as typed. A report that got through takes the card away with it.
+  const [draft, setDraft] = useState<string | null>(null);
   const openSheet = () => setSheetOpen(true);
   const opener = useRef<View>(null);
   const coach = t('pt.coach', { name: session.trainerName ?? '-' });
@@ -236,7 +239,11 @@ function AwaitingCard({
           session={session}
           remaining={remaining}
           onConfirm={() => bloc.add(new PtSessionConfirmed(session.id))}
-          onReport={(note) => bloc.add(new PtSessionDisputed(session.id, note))}
+          initialNote={draft}
+          onReport={(note) => {
+            setDraft(note ?? '');
+            bloc.add(new PtSessionDisputed(session.id, note));
+          }}
           onClosed={() => setSheetOpen(false)}
           opener={opener}
         />
