@@ -145,7 +145,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
         const stored = isOffline(me) ? readStoredStaff(await this.storage.profile()) : null;
         if (stored !== null) {
           const branchId = await this._branchFor(stored, (write) => this._tolerate(write));
-          this._signedIn(emit, new StaffAuthenticated(stored, branchId));
+          await this._enter(new StaffAuthenticated(stored, branchId), emit);
           return;
         }
         await this._clear();
@@ -259,7 +259,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     // signed-in staff user gets the new branch.
     const now = this.state;
     if (now instanceof StaffAuthenticated && now.profile.id === state.profile.id) {
-      this._signedIn(emit, new StaffAuthenticated(now.profile, e.branchId));
+      emit(new StaffAuthenticated(now.profile, e.branchId));
     }
   }
 
