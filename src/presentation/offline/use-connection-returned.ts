@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useCallback, useContext, useEffect } from 'react';
 
 import type { Connectivity } from '@/core/platform/connectivity';
 
@@ -17,4 +17,10 @@ export function useConnectionReturned(bloc: { add(event: ConnectionReturned): vo
     () => connectivity?.onReturn(() => bloc.add(new ConnectionReturned())),
     [connectivity, bloc],
   );
+}
+
+/** Whether the device knows, at this moment, that it has no network (false where nothing tells). */
+export function useKnownOffline(): () => boolean {
+  const connectivity = useContext(ConnectivityContext);
+  return useCallback(() => connectivity?.isOffline() ?? false, [connectivity]);
 }

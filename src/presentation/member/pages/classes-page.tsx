@@ -14,7 +14,10 @@ import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import type { ClassSession } from '@/data/models/class-models';
 import { ClassesBloc } from '@/presentation/member/bloc/classes-bloc';
 import { OfflineNote } from '@/presentation/offline/offline-note';
-import { useConnectionReturned } from '@/presentation/offline/use-connection-returned';
+import {
+  useConnectionReturned,
+  useKnownOffline,
+} from '@/presentation/offline/use-connection-returned';
 import {
   BookingCancelled,
   ClassBooked,
@@ -47,6 +50,7 @@ export function ClassesPage() {
   const bloc = useBloc(ClassesBloc);
   const state = useBlocState(bloc);
   useConnectionReturned(bloc);
+  const knownOffline = useKnownOffline();
   const [refreshing, setRefreshing] = useState(false);
   const [sheet, confirmCancel] = useCancelSheet();
   const reminders = useBloc(RemindersBloc);
@@ -73,14 +77,15 @@ export function ClassesPage() {
         onBook={() => {
           bloc.add(new ClassBooked(session.id));
           // The first booking is when reminders first matter: the question is explained then.
-          reminders.add(new RemindersBookingStarted());
+          // A booking refused for want of a network is none, and brings no question.
+          if (!knownOffline()) reminders.add(new RemindersBookingStarted());
         }}
         onCancel={(bookingId) => bloc.add(new BookingCancelled(session.id, bookingId))}
         confirmCancel={confirmCancel}
         onAddToCalendar={() => void putInCalendar(session, reminders.state.settings.minutes)}
       />
     ),
-    [bloc, busyId, confirmCancel, reminders],
+    [bloc, busyId, confirmCancel, reminders, knownOffline],
   );
 
   let body;

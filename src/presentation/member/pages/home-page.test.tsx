@@ -239,7 +239,7 @@ describe('HomePage QR countdown', () => {
     expect(secondsShown()).toBe('5:00');
   });
 
-  it('a card already expired when the part appears shows 0:00 and asks for nothing', async () => {
+  it('a card already expired when the part appears shows no QR code and asks for nothing', async () => {
     const ds = answering();
     const home = new HomeBloc(ds);
     home.add(new HomeRequested());
@@ -247,7 +247,10 @@ describe('HomePage QR countdown', () => {
     jest.setSystemTime(new Date('2025-06-10T12:01:00+07:00'));
 
     await renderHome({ ds, home });
-    expect(secondsShown()).toBe('0:00');
+    expect(screen.queryByTestId('member-qr')).toBeNull();
+    expect(screen.getByTestId('qr-countdown')).toHaveTextContent(
+      'QR belum termuat — tarik ke bawah untuk memuat ulang.',
+    );
     await tick(5000);
     expect(ds.card).toHaveBeenCalledTimes(1);
   });

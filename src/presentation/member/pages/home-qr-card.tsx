@@ -29,7 +29,11 @@ export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile
   const cardLoadedAt = useBlocSelector(home, (s) => s.cardLoadedAt);
   const offline = useBlocSelector(home, (s) => s.cardOffline);
   // A code that has run out is never shown again, not even while its successor is on its way.
-  const [ranOut, setRanOut] = useState<MemberCard | null>(null);
+  // Nor one that had run out before this part appeared (its countdown never steps to zero).
+  const [ranOut, setRanOut] = useState<MemberCard | null>(() => {
+    const { card: shown, cardLoadedAt: at } = home.state;
+    return (secondsLeft(shown, at, Date.now()) ?? 1) <= 0 ? shown : null;
+  });
   const card = latest !== null && latest !== ranOut ? latest : null;
   const expired = useCallback(() => {
     setRanOut(home.state.card);
