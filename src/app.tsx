@@ -113,7 +113,13 @@ function AuthProvider({ children }: { children: ReactNode }) {
     <BlocProvider
       type={AuthBloc}
       create={() =>
-        new AuthBloc(member, staff, new SessionStorage(createSecureStore()), accountData)
+        new AuthBloc(
+          member,
+          staff,
+          new SessionStorage(createSecureStore()),
+          accountCleanup,
+          accountData,
+        )
       }
       onCreate={(bloc) => bloc.add(new AuthStarted())}
     >
