@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -54,18 +54,21 @@ function AuthRoot() {
   const auth = useBloc(AuthBloc);
   const state = useBlocState(auth);
   const [seen, setSeen] = useState<AuthState>(state);
-  const [shown, setShown] = useState<AuthState>(state);
-  const [generation, setGeneration] = useState(0);
+  const [chosen, setChosen] = useState({ shown: state, generation: 0 });
 
   // Derived during render rather than in a listener, so a state emitted before any effect has
   // subscribed is not missed (useSyncExternalStore catches it).
   if (state !== seen) {
     setSeen(state);
     if (rebuildsRoot(seen, state)) {
-      setShown(state);
-      if (seen.kind !== state.kind) setGeneration((g) => g + 1);
+      const kindChanged = seen.kind !== state.kind;
+      setChosen((c) => ({ shown: state, generation: c.generation + (kindChanged ? 1 : 0) }));
     }
   }
+  // A new screen is drawn in pieces between which the page stays responsive (a transition), the
+  // last one staying up meanwhile: building the login or a signed-in area in one go holds the
+  // main thread for a long stretch on a slow phone.
+  const { shown, generation } = useDeferredValue(chosen);
 
   useBlocListener(auth, (previous, next) => {
     if (previous.kind !== next.kind && next.kind !== 'unauthenticated') clearToasts();
@@ -138,7 +141,9 @@ export type ZorvikAppProps = {
 /** The signed-in or signed-out screen once fonts and the device's language choice are read. */
 function Screens({ fontsReady }: { fontsReady: boolean }) {
   const { ready: languageReady } = useLanguageChoice();
-  return fontsReady && languageReady ? <AuthRoot /> : <SplashPage />;
+  // The splash stays while the first screen is drawn (see AuthRoot).
+  const ready = useDeferredValue(fontsReady && languageReady);
+  return ready ? <AuthRoot /> : <SplashPage />;
 }
 
 export default function ZorvikApp({ datasources, languageStorage }: ZorvikAppProps = {}) {
