@@ -5,20 +5,24 @@
 export interface Connectivity {
   /** True while the device knows it has no network. */
   isOffline(): boolean;
-  /** Calls `listener` each time the network comes back after being lost; returns the unsubscribe. */
-  onReturn(listener: () => void): () => void;
+  /**
+   * Calls `listener` each time the network comes back after being lost, with the number of that
+   * return (1, 2, …); returns the unsubscribe.
+   */
+  onReturn(listener: (returnNumber: number) => void): () => void;
 }
 
 /** Follows a stream of "offline or not" and tells listeners of each return. */
 export class ConnectivityTracker implements Connectivity {
   private offline = false;
-  private readonly listeners = new Set<() => void>();
+  private returns = 0;
+  private readonly listeners = new Set<(returnNumber: number) => void>();
 
   isOffline(): boolean {
     return this.offline;
   }
 
-  onReturn(listener: () => void): () => void {
+  onReturn(listener: (returnNumber: number) => void): () => void {
     this.listeners.add(listener);
     return () => {
       this.listeners.delete(listener);
@@ -29,6 +33,8 @@ export class ConnectivityTracker implements Connectivity {
   update(offline: boolean): void {
     const returned = this.offline && !offline;
     this.offline = offline;
-    if (returned) for (const listener of [...this.listeners]) listener();
+    if (!returned) return;
+    this.returns++;
+    for (const listener of [...this.listeners]) listener(this.returns);
   }
 }

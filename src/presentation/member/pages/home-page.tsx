@@ -43,6 +43,8 @@ export function HomePage({ go }: HomePageProps) {
   const loading = useBlocSelector(home, (s) => s.status === 'loading');
   const keptAt = useBlocSelector(home, (s) => s.keptAt);
   useConnectionReturned(home);
+  // The banner's count of PT sessions awaiting the member is drawn here too.
+  useConnectionReturned(pt);
   // Read only while the error view shows it; with a profile the message is a toast.
   const failure = useBlocSelector(home, (s) => (s.profile === null ? s.message : null));
   const [refreshing, setRefreshing] = useState(false);
