@@ -144,6 +144,41 @@ test.describe('offline at the gym door', () => {
   });
 });
 
+test('in English: the kept home and schedule say so in English, and a refused booking too', async ({
+  page,
+  context,
+  loginScreen,
+  snap,
+}) => {
+  const home = new HomeScreen(page);
+  const classes = new ClassesScreen(page);
+  const offline = new OfflineParts(page);
+  await loginScreen.open();
+  await page.getByTestId('language-en').click();
+  await loginScreen.signInAsMember(RINA);
+  // The card's names are English now: found by its key.
+  await expect(page.getByTestId('member-qr')).toBeVisible();
+  await offline.untilKept(4);
+  await offline.untilWorkerControls();
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(offline.note).toHaveText(/Offline · updated \d\d:\d\d$/);
+  await expect(home.countdown).toHaveText(
+    'The QR code needs an internet connection. Give this member ID at the front desk.',
+  );
+  await expect(offline.offlineMembership).toHaveText(/^Bulanan · \d+ days? left$/);
+  await snap('offline-home-en');
+  await classes.open();
+  await expect(offline.note).toHaveText(/Offline · updated \d\d:\d\d$/);
+  await classes.button(classes.bookable('Morning Cardio'), 'Book').click();
+  await classes.expectToast(
+    'No internet connection. This needs a connection, so nothing was sent.',
+  );
+  await snap('offline-classes-en');
+  await context.setOffline(false);
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`offline screens, ${theme}, 360 px, font scale 2.0`, () => {
     test.use({ colorScheme: theme, viewport: { width: 360, height: 640 } });
