@@ -157,3 +157,53 @@ for (const colorScheme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test('by keyboard alone: reminders off and on again, explained, then refused by the browser', async ({
+  page,
+  loginScreen,
+  snap,
+}) => {
+  await loginScreen.signInAsMember(RINA);
+  await page.getByTestId('tab-Account').click();
+  const field = page.getByTestId('reminder-minutes');
+  await field.scrollIntoViewIfNeeded();
+  await field.focus();
+  const choose = async (label: string) => {
+    await page.keyboard.press('Enter');
+    const item = page.getByRole('menuitem', { name: label });
+    await expect(item).toBeVisible();
+    for (let i = 0; i < 4; i++) {
+      if (await item.evaluate((el) => el.contains(document.activeElement))) break;
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+  };
+  await choose('Mati');
+  await expect(page.getByTestId('reminder-minutes-value')).toHaveText('Mati');
+  await expect(field).toBeFocused();
+  // Turning the free-cancellation reminder and the news off too: nothing asks for notifications.
+  for (const name of [
+    'Ingatkan 30 menit sebelum batas batal gratis',
+    'Kabar tempat dari waitlist & sesi PT',
+  ]) {
+    const toggle = page.getByRole('switch', { name });
+    await page.keyboard.press('Tab');
+    await expect(toggle).toBeFocused();
+    await page.keyboard.press('Space');
+    await expect(toggle).not.toBeChecked();
+  }
+  await expect(page.getByTestId('reminder-permission')).toHaveCount(0);
+
+  await field.focus();
+  await choose('30 menit');
+  const explain = page.getByTestId('reminder-explain');
+  await expect(explain).toContainText('30 menit sebelum kelas yang Anda booking mulai');
+  await snap('reminders-explain-setting');
+  await page.getByTestId('reminder-allow').focus();
+  await page.keyboard.press('Enter');
+  await expect(explain).toBeHidden();
+  // The browser answers for a page it was told to refuse: the setting says where to allow it.
+  await expect(page.getByTestId('reminder-permission')).toContainText(
+    'Notifikasi diblokir di browser ini.',
+  );
+});

@@ -1,3 +1,5 @@
+import { currentLanguage } from '@/core/i18n';
+
 import type {
   LocalNotice,
   LocalNotifications,
@@ -113,7 +115,7 @@ class BrowserNotifications implements LocalNotifications {
         body: notice.body,
         tag: notice.id,
         icon: '/icons/icon-192.png',
-        lang: 'id',
+        lang: currentLanguage(),
       });
       this.open.set(notice.id, shown);
       shown.onclose = () => {

@@ -201,16 +201,19 @@ export class RemindersBloc extends Bloc<RemindersEvent, RemindersState> {
     this.on(RemindersExplanationAnswered, (event, emit) =>
       this.step(async () => {
         emit(this.state.copyWith({ explain: null }));
-        await this.markExplained();
+        // The question goes out first: a browser lets a page ask only soon after the tap.
+        const marked = this.markExplained();
         if (event.allow) await this.ask(emit);
+        await marked;
       }),
     );
 
     this.on(RemindersPermissionRequested, (_, emit) =>
       this.step(async () => {
         emit(this.state.copyWith({ explain: null }));
-        await this.markExplained();
+        const marked = this.markExplained();
         await this.ask(emit);
+        await marked;
       }),
     );
 
