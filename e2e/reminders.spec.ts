@@ -19,16 +19,25 @@ async function recordNotifications(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const Real = window.Notification;
     const shown: { title: string; body: string | undefined }[] = [];
-    (window as unknown as { __shown: typeof shown }).__shown = shown;
+    const notices: Notification[] = [];
+    Object.assign(window, { __shown: shown, __notices: notices });
     class Recorded extends Real {
       constructor(title: string, options?: NotificationOptions) {
         super(title, options);
         shown.push({ title, body: options?.body });
+        notices.push(this);
       }
     }
     window.Notification = Recorded as typeof Notification;
   });
 }
+
+/** A click on the last notification shown, as the member's on the system's notification. */
+const clickLastNotice = (page: Page) =>
+  page.evaluate(() => {
+    const notices = (window as unknown as { __notices: Notification[] }).__notices;
+    notices.at(-1)?.dispatchEvent(new Event('click'));
+  });
 
 const shownOn = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shown: Shown[] }).__shown);
@@ -84,6 +93,13 @@ test.describe('class reminders on the web', () => {
         title: 'Morning Cardio mulai 1 jam lagi',
         body: `${hhmm(start)} · Studio A`,
       });
+
+    // Its click opens the schedule, wherever the member is.
+    await page.getByTestId('tab-Account').click();
+    await expect(page).toHaveURL(/\/akun$/);
+    await clickLastNotice(page);
+    await expect(page).toHaveURL(/\/kelas$/);
+    await expect(classes.title).toBeVisible();
   });
 
   test('a cancelled booking reminds of nothing', async ({ page, service }) => {

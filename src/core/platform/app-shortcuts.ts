@@ -27,11 +27,18 @@ function pathOf(action: QuickActions.Action | null | undefined): string | null {
   return typeof path === 'string' ? path : null;
 }
 
-/** The path of the shortcut that started the app, once; then every shortcut used while it runs. */
+/** The path of the shortcut that started the app, if one did. */
+export function launchShortcutPath(): string | null {
+  try {
+    return pathOf(QuickActions.initial);
+  } catch {
+    return null;
+  }
+}
+
+/** Every path a shortcut opens while the app runs. */
 export function watchShortcutOpens(onPath: (path: string) => void): () => void {
   try {
-    const first = pathOf(QuickActions.initial);
-    if (first !== null) onPath(first);
     const subscription = QuickActions.addListener((action) => {
       const path = pathOf(action);
       if (path !== null) onPath(path);

@@ -3,6 +3,10 @@ export type AppShortcut = { readonly id: string; readonly title: string; readonl
 
 export async function setAppShortcuts(_items: readonly AppShortcut[]): Promise<void> {}
 
+export function launchShortcutPath(): string | null {
+  return null;
+}
+
 export function watchShortcutOpens(_onPath: (path: string) => void): () => void {
   return () => {};
 }

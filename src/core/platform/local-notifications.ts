@@ -150,26 +150,32 @@ export function localNotifications(): LocalNotifications {
   return shared;
 }
 
-/** The path of the notice that started the app, once; then every path a tap opens. */
+type Response = Notifications.NotificationResponse | null;
+
+function pathOf(response: Response): string | null {
+  const data = (response?.notification.request.content.data ?? {}) as Data;
+  return typeof data.path === 'string' ? data.path : null;
+}
+
+/**
+ * The path of the notification whose tap started the app, read once (later starts find none), so
+ * the start-up can open it before the place the member was last.
+ */
+export async function launchNoticePath(): Promise<string | null> {
+  try {
+    const path = pathOf(await Notifications.getLastNotificationResponseAsync());
+    await Notifications.clearLastNotificationResponseAsync();
+    return path;
+  } catch {
+    return null;
+  }
+}
+
+/** Every path a tap on a notification opens while the app runs. */
 export function watchNoticeOpens(onPath: (path: string) => void): () => void {
-  const pathOf = (response: Notifications.NotificationResponse | null) => {
-    const data = (response?.notification.request.content.data ?? {}) as Data;
-    return typeof data.path === 'string' ? data.path : null;
-  };
-  let done = false;
-  Notifications.getLastNotificationResponseAsync()
-    .then((response) => {
-      const path = pathOf(response);
-      if (!done && path !== null) onPath(path);
-      return Notifications.clearLastNotificationResponseAsync();
-    })
-    .catch(() => {});
   const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
     const path = pathOf(response);
     if (path !== null) onPath(path);
   });
-  return () => {
-    done = true;
-    subscription.remove();
-  };
+  return () => subscription.remove();
 }

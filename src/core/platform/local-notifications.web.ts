@@ -139,6 +139,11 @@ export function localNotifications(): LocalNotifications {
   return shared;
 }
 
+/** The web starts from its address, never from a notification. */
+export async function launchNoticePath(): Promise<string | null> {
+  return null;
+}
+
 /** Every path a click on one of the page's notifications opens. */
 export function watchNoticeOpens(onPath: (path: string) => void): () => void {
   openListeners.add(onPath);

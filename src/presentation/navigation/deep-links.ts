@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { watchShortcutOpens } from '@/core/platform/app-shortcuts';
-import { watchNoticeOpens } from '@/core/platform/local-notifications';
+import { launchShortcutPath, watchShortcutOpens } from '@/core/platform/app-shortcuts';
+import { launchNoticePath, watchNoticeOpens } from '@/core/platform/local-notifications';
 import { createSettingsStore } from '@/core/platform/settings-store';
 
 import { APP_SCHEME } from './app-scheme';
@@ -41,11 +41,16 @@ export function watchDeepLinks(): void {
   watchNoticeOpens(openAppPath);
   watchShortcutOpens(openAppPath);
   if (!native()) return;
-  const launch = Linking.getInitialURL()
-    .then((url) => {
-      if (pending === null && url) pending = url;
-    })
-    .catch(() => {});
+  // What started the app, the first found: a tapped notification, an icon shortcut, a link.
+  const shortcut = launchShortcutPath();
+  const launch = Promise.all([launchNoticePath(), Linking.getInitialURL().catch(() => null)]).then(
+    ([notice, url]) => {
+      if (pending !== null) return;
+      const path = notice ?? shortcut;
+      if (path !== null) openAppPath(path);
+      else if (url) pending = url;
+    },
+  );
   const place = createSettingsStore()
     .getItem(PLACE_KEY)
     .then((path) => {
