@@ -193,10 +193,12 @@ test('by keyboard alone: reminders off and on again, explained, then refused by 
       await page.keyboard.press('Tab');
     }
     await page.keyboard.press('Enter');
+    // The menu gives the focus back to its field once it has closed.
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(field).toBeFocused();
   };
   await choose('Mati');
   await expect(page.getByTestId('reminder-minutes-value')).toHaveText('Mati');
-  await expect(field).toBeFocused();
   // Turning the free-cancellation reminder and the news off too: nothing asks for notifications.
   for (const name of [
     'Ingatkan 30 menit sebelum batas batal gratis',
