@@ -8,6 +8,7 @@ import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-data
 import type { Plan } from '@/data/models/renew-models';
 import { DatasourcesProvider } from '@/presentation/datasources-context';
 import { toast } from '@/core/components/toast';
+import { asRead } from '@/core/utils/line-breaks';
 import { renderWithTheme } from '@/test/render';
 import { FakeRenewDatasource, invoice, plan } from '@/test/renew-fixtures';
 
@@ -100,7 +101,9 @@ describe('RenewPage plan choice', () => {
     fireEvent.press(screen.getByTestId('method-va'));
     expect(screen.getByTestId('pay')).toHaveTextContent('Buat nomor VA');
     expect(
-      screen.getByText('Transfer dari m-banking / ATM. Nomor VA berlaku 24 jam.'),
+      screen.getByText('Transfer dari m-banking / ATM. Nomor VA berlaku 24 jam.', {
+        normalizer: asRead,
+      }),
     ).toBeOnTheScreen();
     expect(datasource.renewCalls).toHaveLength(0);
 
