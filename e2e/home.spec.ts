@@ -58,7 +58,7 @@ shortQr.describe('member home', () => {
       await home.waitForCard();
 
       await expect(home.greeting).toHaveText(/^Selamat (pagi|siang|sore|malam), Rina$/);
-      await expect(page.getByText('Zorvik Demo Gym · Kemang')).toBeVisible();
+      await expect(home.place).toHaveText('Zorvik Demo Gym · Kemang');
       await expect(home.statusBadge).toHaveText('Aktif');
       await expect(home.memberCard).toContainText('Rina Wulandari');
       await expect(home.memberCard).toContainText(

@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { fontScale } from './font-scale';
+import { expectNoHangingSeparator, shownLines } from './shown-lines';
 import { ClassesScreen } from './screens/classes-screen';
 import type { LoginScreen } from './screens/login-screen';
 import { LeadsScreen } from './screens/leads-screen';
@@ -116,6 +117,8 @@ async function expectWordsUnbroken(text: Locator, what: string) {
     probe.style.fontSize = style.fontSize;
     probe.style.fontWeight = style.fontWeight;
     probe.style.letterSpacing = style.letterSpacing;
+    // Digits are drawn at equal widths (tabular figures): measure them so.
+    probe.style.fontVariantNumeric = style.fontVariantNumeric;
     probe.style.position = 'absolute';
     probe.style.whiteSpace = 'pre';
     document.body.appendChild(probe);
@@ -167,6 +170,8 @@ async function placeholderCut(field: Locator): Promise<boolean> {
     probe.style.fontSize = style.fontSize;
     probe.style.fontWeight = style.fontWeight;
     probe.style.letterSpacing = style.letterSpacing;
+    // Digits are drawn at equal widths (tabular figures): measure them so.
+    probe.style.fontVariantNumeric = style.fontVariantNumeric;
     probe.style.position = 'absolute';
     probe.style.whiteSpace = 'pre';
     probe.textContent = input.placeholder;
@@ -341,7 +346,10 @@ for (const [name, setup] of [
         await fontScale(page, setup.scale);
         await snap(`text-scale-home-narrow-${name.replace(/\W+/g, '-')}`);
         const texts = [
-          [page.getByText('Zorvik Demo Gym', { exact: true }), 'gym name on the card'],
+          [
+            page.getByTestId('member-card').getByText('Zorvik Demo Gym', { exact: true }),
+            'gym name on the card',
+          ],
           [page.getByText('KARTU MEMBER', { exact: true }), 'card kind'],
           [page.getByTestId('renew-text'), 'renew button'],
           ...['Jadwal kelas', 'Saldo PT'].map(
@@ -355,6 +363,13 @@ for (const [name, setup] of [
         for (const [text, what] of texts) {
           await expectReadable(text, what);
           await expectWordsUnbroken(text, what);
+        }
+        // Lines that wrap between their parts leave no " · " hanging.
+        for (const [line, what] of [
+          [page.getByTestId('home-place'), 'gym and branch'],
+          [page.getByTestId('qr-countdown'), 'QR footer'],
+        ] as const) {
+          expectNoHangingSeparator(await shownLines(line), what);
         }
       });
     });
@@ -539,7 +554,7 @@ for (const [name, setup] of [
         await fontScale(page, setup.scale);
         await snap(`text-scale-staff-account-${name.replace(/\W+/g, '-')}`);
         const lines = account.profile.locator('div[dir="auto"]');
-        const roleLine = lines.filter({ hasText: ' · ' }).first();
+        const roleLine = account.roleLine;
         await expectReadable(roleLine, 'role and gym');
         await expectWordsUnbroken(roleLine, 'role and gym');
         // An address has no spaces: it may break where it must, but shows whole.

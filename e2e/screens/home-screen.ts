@@ -26,6 +26,11 @@ export class HomeScreen {
     return this.page.getByLabel('QR check-in member');
   }
 
+  /** The gym and home branch under the greeting. */
+  get place() {
+    return this.page.getByTestId('home-place');
+  }
+
   get countdown() {
     return this.page.getByTestId('qr-countdown');
   }

@@ -67,11 +67,17 @@ export class AccountScreen {
 
   async open() {
     await this.page.getByTestId('tab-Account').click();
-    await expect(this.page.getByText('Riwayat paket', { exact: true })).toBeVisible();
+    // The history's card, in whichever language the app speaks.
+    await expect(this.page.getByTestId('account-history')).toBeVisible();
   }
 
   get profile() {
     return this.page.getByTestId('account-profile');
+  }
+
+  /** The profile's line with the phone and the e-mail. */
+  get contact() {
+    return this.page.getByTestId('account-contact');
   }
 
   get history() {

@@ -22,6 +22,11 @@ export class StaffAccountScreen {
     return this.page.getByTestId('staff-profile');
   }
 
+  /** The profile's line with the role and the gym. */
+  get roleLine() {
+    return this.page.getByTestId('staff-role-gym');
+  }
+
   get branchSwitch() {
     return this.page.getByTestId('branch');
   }

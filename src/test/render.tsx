@@ -1,4 +1,4 @@
-import { fireEvent, render, type RenderOptions } from '@testing-library/react-native';
+import { fireEvent, render, type RenderOptions, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearToasts, ToastHost } from '@/core/components/toast';
 import { paperSettings } from '@/core/components/zv-icon';
 import { AppTheme } from '@/core/theme/app-theme';
+import { asRead } from '@/core/utils/line-breaks';
 
 /** A phone screen with no notch: what safe-area consumers need to lay out in tests. */
 export const testMetrics = {
@@ -51,4 +52,20 @@ export function layOutList(list: Parameters<typeof fireEvent>[0], height: number
     nativeEvent: { layout: { x: 0, y: 0, width: testMetrics.frame.width, height: 844 } },
   });
   fireEvent(list, 'contentSizeChange', testMetrics.frame.width, height);
+}
+
+type TestElement = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * The text an element shows, as a person reads it: the texts inside it run together, the
+ * characters that only keep words on one line read as spaces or as nothing.
+ */
+export function shownText(element: TestElement): string {
+  const parts: string[] = [];
+  const walk = (node: TestElement | string) => {
+    if (typeof node === 'string') parts.push(node);
+    else node.children.forEach(walk);
+  };
+  walk(element);
+  return asRead(parts.join(''));
 }

@@ -124,7 +124,8 @@ export const en: Catalogue = {
     activePlan: 'Active membership',
     until: 'until {{date}}',
     qrNotLoaded: 'The QR code has not loaded — pull down to reload.',
-    qrCountdown: 'Show at the kiosk/front desk · new QR in {{clock}}',
+    qrShow: 'Show at the kiosk/front desk',
+    qrNext: 'new QR in {{clock}}',
   },
   pt: {
     confirmed: 'Thank you! The session is recorded and your balance updated.',

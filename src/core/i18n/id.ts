@@ -126,7 +126,9 @@ export const id = {
     activePlan: 'Paket aktif',
     until: 's.d. {{date}}',
     qrNotLoaded: 'QR belum termuat — tarik ke bawah untuk memuat ulang.',
-    qrCountdown: 'Tunjukkan di kiosk/frontdesk · QR baru dalam {{clock}}',
+    // The footer's two halves, drawn joined by " · " and wrapped only between them.
+    qrShow: 'Tunjukkan di kiosk/frontdesk',
+    qrNext: 'QR baru dalam {{clock}}',
   },
   pt: {
     confirmed: 'Terima kasih! Sesi tercatat dan saldo diperbarui.',

@@ -109,7 +109,9 @@ describe('AccountPage', () => {
     await answerMe(success(homeProfile));
 
     expect(screen.getByText('Rina Kartika Sari')).toBeOnTheScreen();
-    expect(screen.getByText('081234567890 · rina@example.com')).toBeOnTheScreen();
+    expect(screen.getByTestId('account-contact')).toHaveTextContent(
+      '081234567890 · rina@example.com',
+    );
     expect(screen.getByText('Gym: Zorvik Demo (demo)')).toBeOnTheScreen();
     expect(screen.getByText('RK')).toBeOnTheScreen();
   });

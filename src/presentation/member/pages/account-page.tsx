@@ -8,6 +8,7 @@ import { cardSlice, LoadingView, SectionCard } from '@/core/components/state-vie
 import { ZvBadge } from '@/core/components/zv-badge';
 import { ZvList } from '@/core/components/zv-list';
 import { useRoomBeside } from '@/core/components/use-room-beside';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
@@ -140,7 +141,6 @@ function HistoryEnd() {
 
 function ProfileCard({ profile }: { profile: MemberProfile }) {
   const zv = useZv();
-  const contact = profile.email != null ? `${profile.phone} · ${profile.email}` : profile.phone;
   return (
     <AccountProfileCard
       testID="account-profile"
@@ -157,7 +157,12 @@ function ProfileCard({ profile }: { profile: MemberProfile }) {
       }
     >
       <Text style={[accountStyles.small, { color: zv.inkFaint }]}>{profile.code}</Text>
-      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{contact}</Text>
+      {/* Too narrow for both, the e-mail goes whole to a line of its own. */}
+      <ZvJoinedLine
+        testID="account-contact"
+        parts={[profile.phone, profile.email]}
+        style={[accountStyles.small, { color: zv.inkMuted }]}
+      />
     </AccountProfileCard>
   );
 }

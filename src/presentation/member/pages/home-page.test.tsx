@@ -18,7 +18,7 @@ import {
   ptSessionJson,
   settle,
 } from '@/test/member-fixtures';
-import { renderWithTheme } from '@/test/render';
+import { renderWithTheme, shownText } from '@/test/render';
 
 import { HomePage } from './home-page';
 import { type OpenRenew, OpenRenewContext } from './member-navigation';
@@ -100,7 +100,7 @@ function answering(profileOverrides: JsonObject = {}, cardOverrides: JsonObject 
   return ds;
 }
 
-const countdown = () => screen.getByTestId('qr-countdown').props.children as string;
+const countdown = () => shownText(screen.getByTestId('qr-countdown'));
 const secondsShown = () => countdown().replace('Tunjukkan di kiosk/frontdesk · QR baru dalam ', '');
 const tick = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const colorOf = (testID: string) =>
@@ -142,7 +142,7 @@ describe('HomePage', () => {
     jest.setSystemTime(new Date(`2025-06-10T${time}:00+07:00`));
     await renderHome();
     expect(screen.getByTestId('greeting').props.children).toBe(`${salutation}, Rina`);
-    expect(screen.getByText('Zorvik Fitness · Kemang')).toBeTruthy();
+    expect(screen.getByTestId('home-place')).toHaveTextContent('Zorvik Fitness · Kemang');
     expect(screen.getByText('Aktif')).toBeTruthy();
   });
 

@@ -9,6 +9,7 @@ import { useBloc, useBlocListener, useBlocSelector } from '@/core/bloc';
 import { ErrorView, type IconName, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { memberColor, ZvBadge } from '@/core/components/zv-badge';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { useKioskScreen } from '@/core/platform/kiosk-screen';
 import { useZv } from '@/core/theme/app-colors';
@@ -124,7 +125,6 @@ function KioskWhileShown({ active }: { active: boolean }) {
 const Greeting = memo(function Greeting({ profile }: { profile: MemberProfile }) {
   const { t } = useT();
   const zv = useZv();
-  const place = [profile.gymName, profile.homeBranchName].filter((p) => p != null).join(' · ');
   return (
     <View style={styles.greeting}>
       <View style={styles.greetingText}>
@@ -134,7 +134,12 @@ const Greeting = memo(function Greeting({ profile }: { profile: MemberProfile })
             name: firstName(profile.name),
           })}
         </Text>
-        {place !== '' ? <Text style={[styles.place, { color: zv.inkMuted }]}>{place}</Text> : null}
+        {/* Large text wraps the branch whole to a line of its own, without a dangling " · ". */}
+        <ZvJoinedLine
+          testID="home-place"
+          parts={[profile.gymName, profile.homeBranchName]}
+          style={[styles.place, { color: zv.inkMuted }]}
+        />
       </View>
       <ZvBadge
         testID="member-status"

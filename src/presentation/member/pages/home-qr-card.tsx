@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { useT } from '@/core/i18n';
 import { useBloc, useBlocSelector } from '@/core/bloc';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { ZvMemberCard } from '@/core/components/zv-member-card';
 import { ZvColors } from '@/core/theme/app-colors';
 import { tabularNums, zvFont } from '@/core/theme/app-theme';
@@ -151,22 +152,23 @@ function CountdownText({ card, cardLoadedAt, onExpired, offline }: QrCountdownPr
     return () => clearInterval(timer);
   }, []);
 
-  const text =
+  // On a narrow phone the count goes to the next line with its words, never alone: the line
+  // wraps between its two parts.
+  const parts =
     card !== null
-      ? t('home.qrCountdown', { clock: minutesAndSeconds(shown) })
-      : offline
-        ? t('offline.cardLine')
-        : t('home.qrNotLoaded');
+      ? [t('home.qrShow'), t('home.qrNext', { clock: minutesAndSeconds(shown) })]
+      : [offline ? t('offline.cardLine') : t('home.qrNotLoaded')];
   return (
-    <Text testID="qr-countdown" style={[styles.footerText, tabularNums]}>
-      {text}
-    </Text>
+    <View style={styles.footerLine}>
+      <ZvJoinedLine testID="qr-countdown" parts={parts} style={[styles.footerText, tabularNums]} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  footerText: { ...zvFont(500), flex: 1, color: ON_CARD, fontSize: 12 },
+  footerLine: { flex: 1 },
+  footerText: { ...zvFont(500), color: ON_CARD, fontSize: 12 },
   codeBox: {
     alignSelf: 'stretch',
     alignItems: 'center',

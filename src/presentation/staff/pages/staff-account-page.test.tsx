@@ -63,7 +63,9 @@ describe('StaffAccountPage', () => {
       roles: ['owner', 'trainer'],
     });
     expect(screen.getByText('HW')).toBeOnTheScreen();
-    expect(screen.getByText('Owner + Trainer · Zorvik Fitness')).toBeOnTheScreen();
+    expect(screen.getByTestId('staff-role-gym')).toHaveTextContent(
+      'Owner + Trainer · Zorvik Fitness',
+    );
     expect(screen.getByText('owner@zorvik.test')).toBeOnTheScreen();
     expect(card().getByText('Komisi bulan ini')).toBeOnTheScreen();
     expect(screen.getByText(/^Server: https?:\/\/[^/]+$/)).toBeOnTheScreen();
@@ -181,6 +183,13 @@ describe('StaffAccountPage', () => {
     renderPage(json, branchId);
     expect(within(screen.getByTestId('branch-locked')).getByText(line)).toBeOnTheScreen();
     expect(screen.queryByTestId('branch')).toBeNull();
+  });
+
+  it('a staff member without a role sees the gym alone, with no separator before it', () => {
+    renderPage({ roles: [] });
+    expect(screen.getByTestId('staff-role-gym')).toHaveTextContent('Zorvik Fitness', {
+      exact: true,
+    });
   });
 
   it('signs out at once on "Keluar"', () => {

@@ -7,6 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { KpiLabel, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSelectField } from '@/core/components/zv-select-field';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { useCheckInFeedback } from '@/core/platform/check-in-feedback';
 import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
@@ -143,9 +144,12 @@ function ProfileCard({ profile }: { profile: StaffProfile }) {
   const zv = useZv();
   return (
     <AccountProfileCard testID="staff-profile" name={profile.name} avatar="round">
-      <Text style={[styles.line, { color: zv.ink }]}>
-        {`${profile.roleLabel} · ${profile.gym}`}
-      </Text>
+      {/* Without a role, the gym stands alone. */}
+      <ZvJoinedLine
+        testID="staff-role-gym"
+        parts={[profile.roleLabel, profile.gym]}
+        style={[styles.line, { color: zv.ink }]}
+      />
       <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{profile.email}</Text>
     </AccountProfileCard>
   );

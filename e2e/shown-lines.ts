@@ -1,0 +1,53 @@
+// How a text's lines look on screen, read from the characters' boxes: what a person sees, not
+// what the DOM holds (a wrap, a cut-off strip, joiners that take no room).
+import { expect, type Locator } from '@playwright/test';
+
+/**
+ * The lines of text a person sees in an element, top to bottom: its characters grouped by the
+ * line they are drawn on, leaving out any that the element cuts off at its sides. Spaces that
+ * keep words together read as spaces; joiners, as nothing.
+ */
+export function shownLines(el: Locator): Promise<string[]> {
+  return el.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const chars: { x: number; y: number; ch: string }[] = [];
+    const range = document.createRange();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        if (r.width === 0 && r.height === 0) continue;
+        // Drawn outside the element's box: cut off, not seen.
+        if (r.right <= box.left + 0.5 || r.left >= box.right - 0.5) continue;
+        chars.push({ x: r.left, y: r.top + r.height / 2, ch: text[i]! });
+      }
+    }
+    const lines: { y: number; chars: typeof chars }[] = [];
+    for (const c of chars) {
+      const line = lines.find((l) => Math.abs(l.y - c.y) < 4);
+      if (line) line.chars.push(c);
+      else lines.push({ y: c.y, chars: [c] });
+    }
+    return lines
+      .sort((a, b) => a.y - b.y)
+      .map((l) =>
+        l.chars
+          .sort((a, b) => a.x - b.x)
+          .map((c) => c.ch)
+          .join('')
+          .replace(/\u2060/g, '')
+          .replace(/\s+/g, ' ')
+          .trim(),
+      );
+  });
+}
+
+/** No line begins or ends with the separator " · ". */
+export function expectNoHangingSeparator(lines: string[], what: string) {
+  for (const line of lines) {
+    expect(line, `${what}: "${line}" begins or ends with "·"`).not.toMatch(/^·|·$/);
+  }
+}
