@@ -91,7 +91,9 @@ test.describe('staff account', () => {
     await figures;
     await expect(page.getByTestId(/^tab-/)).toHaveCount(0);
     await expect(account.profile).toContainText('Tono');
-    await expect(account.lockedBranch).toContainText('Cabang Semua cabang');
+    // Bound to no branch: "Semua cabang", without "Cabang" before it.
+    await expect(account.lockedBranch).toContainText('Semua cabang');
+    await expect(account.lockedBranch).not.toContainText('Cabang');
     await expect(account.branchSwitch).toHaveCount(0);
     // The service sends no figures for someone who neither sells nor trains: no card at all.
     await expect(account.commission).toHaveCount(0);

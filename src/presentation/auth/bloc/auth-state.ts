@@ -59,8 +59,17 @@ export class StaffAuthenticated {
 
   /** The chosen branch's name, else the fixed branch's, else "Semua cabang". */
   get branchName(): string {
+    return this.branch?.name ?? allBranches();
+  }
+
+  /** Whether the staff member works in no one branch: neither a chosen nor a fixed one. */
+  get atAllBranches(): boolean {
+    return this.branch === null;
+  }
+
+  private get branch(): { readonly name: string } | null {
     const chosen = this.profile.branches.find((b) => b.id === this.branchId);
-    return chosen?.name ?? this.profile.branch?.name ?? allBranches();
+    return chosen ?? this.profile.branch ?? null;
   }
 
   equals(other: AuthState): boolean {

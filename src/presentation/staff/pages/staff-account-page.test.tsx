@@ -178,7 +178,8 @@ describe('StaffAccountPage', () => {
       2,
       'Cabang BSD',
     ],
-    ['no branch at all', { branch: null, branches: [] }, null, 'Cabang Semua cabang'],
+    // Not "Cabang Semua cabang": the word once.
+    ['no branch at all', { branch: null, branches: [] }, null, 'Semua cabang'],
   ])('shows the locked branch line for %s', (_case, json, branchId, line) => {
     renderPage(json, branchId);
     expect(within(screen.getByTestId('branch-locked')).getByText(line)).toBeOnTheScreen();

@@ -88,9 +88,7 @@ export function StaffAccountPage() {
           ) : (
             <View style={accountStyles.row} testID="branch-locked">
               <MaterialCommunityIcons name="lock-outline" size={18} color={zv.inkMuted} />
-              <Text style={[styles.bold, { color: zv.ink }]}>
-                {t('staffAccount.branch', { name: authState.branchName })}
-              </Text>
+              <Text style={[styles.bold, { color: zv.ink }]}>{branchLine(authState, t)}</Text>
             </View>
           )}
         </SectionCard>
@@ -138,6 +136,16 @@ function CheckInFeedbackCard() {
       ))}
     </SectionCard>
   );
+}
+
+/**
+ * The locked branch: "Cabang " and its name, or "Semua cabang" alone for a staff member bound to
+ * none ("Cabang Semua cabang" would say branch twice).
+ */
+function branchLine(state: StaffAuthenticated, t: ReturnType<typeof useT>['t']): string {
+  return state.atAllBranches
+    ? state.branchName
+    : t('staffAccount.branch', { name: state.branchName });
 }
 
 function ProfileCard({ profile }: { profile: StaffProfile }) {
