@@ -161,7 +161,15 @@ export function ScanPage() {
         keyboardShouldPersistTaps="handled"
       >
         <View testID="scan-entry-pane" style={twoPanes && styles.entryPane}>
-          <View testID="camera-area" style={[styles.camera, { backgroundColor: CAMERA_FILL }]}>
+          <View
+            testID="camera-area"
+            style={[
+              styles.camera,
+              { backgroundColor: CAMERA_FILL },
+              // On a page of the camera's own dark colour, an edge keeps the square in view.
+              zv.background === CAMERA_FILL && { borderWidth: 1, borderColor: zv.borderStrong },
+            ]}
+          >
             {!cameraOn ? (
               <CameraMessage
                 text={t('scan.aim')}
