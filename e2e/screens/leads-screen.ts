@@ -39,6 +39,16 @@ export class LeadsScreen {
     return card.getByTestId(/^lead-stage-\d+$/);
   }
 
+  /** The row of filter chips, which scrolls sideways on a narrow phone. */
+  get chipRow() {
+    return this.page.getByTestId('stage-chips');
+  }
+
+  /** The faded end of the chip row that says more chips lie past it. */
+  chipRowFade(side: 'before' | 'after') {
+    return this.page.getByTestId(`stage-chips-more-${side}`);
+  }
+
   /** A filter chip by its label. */
   chip(label: 'Terbuka' | 'Lead' | 'Dihubungi' | 'Trial' | 'Join') {
     const stage = {

@@ -1,5 +1,5 @@
 import { type RefObject, useRef, useState } from 'react';
-import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Appbar, Chip, FAB, useTheme } from 'react-native-paper';
 
 import { type TextKey, useT } from '@/core/i18n';
@@ -7,6 +7,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { toast } from '@/core/components/toast';
 import { useToastInset } from '@/core/components/toast-inset';
 import { ZvAppBarContent } from '@/core/components/zv-app-bar-content';
+import { ZvScrollRow } from '@/core/components/zv-scroll-row';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements } from '@/core/theme/app-theme';
 import { filledRipple } from '@/core/theme/state-layers';
@@ -60,9 +61,11 @@ export function LeadsPage() {
         <ZvAppBarContent title={t('leads.title')} />
       </Appbar.Header>
       <View style={[styles.filterBar, { borderBottomColor: zv.border }]}>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
+        {/* On a narrow phone the last chips lie past the edge, which fades to say so. */}
+        <ZvScrollRow
+          testID="stage-chips"
+          background={zv.background}
+          arrow={zv.inkMuted}
           contentContainerStyle={styles.filters}
         >
           {FILTERS.map((filter) => (
@@ -74,7 +77,7 @@ export function LeadsPage() {
               onPress={() => bloc.add(new LeadsRequested(filter.stage))}
             />
           ))}
-        </ScrollView>
+        </ZvScrollRow>
       </View>
       <View style={styles.grow}>
         <LeadList state={state} canManage={canManage} bloc={bloc} />
