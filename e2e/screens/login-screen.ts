@@ -26,6 +26,13 @@ export class LoginScreen {
     await expect(this.submitButton).toBeVisible();
   }
 
+  /** Picks the app's language with the login screen's switch (kept through sign-in). */
+  async chooseLanguage(language: 'id' | 'en') {
+    if (!(await this.submitButton.isVisible())) await this.open();
+    await this.page.getByTestId(`language-${language}`).click();
+    await expect(this.page.locator('html')).toHaveAttribute('lang', language);
+  }
+
   async switchTo(mode: 'member' | 'staff') {
     await this.page.getByTestId(`mode-${mode}`).click();
   }
