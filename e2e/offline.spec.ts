@@ -10,6 +10,8 @@ import { LeadsScreen } from './screens/leads-screen';
 import { AccountScreen, PtScreen } from './screens/pt-screen';
 import { installStorageProbe, OfflineParts } from './screens/offline-parts';
 import { ScanScreen } from './screens/scan-screen';
+import { StaffAccountScreen } from './screens/staff-account-screen';
+import { TrainerScreen } from './screens/trainer-screen';
 
 const RINA = '081234567890';
 const NOTE = /Offline · diperbarui \d\d:\d\d$/;
@@ -98,6 +100,36 @@ test.describe('offline at the gym door', () => {
     await expect(offline.note).toHaveText(NOTE);
     await expect(leads.card('Putri Anggraini')).toBeVisible();
     await snap('offline-leads');
+    await context.setOffline(false);
+    await expect(offline.note).toHaveCount(0);
+  });
+
+  test('trainer: the week and the commission open from the device offline', async ({
+    page,
+    context,
+    loginScreen,
+    snap,
+  }) => {
+    const trainer = new TrainerScreen(page);
+    const account = new StaffAccountScreen(page);
+    const offline = new OfflineParts(page);
+    await loginScreen.signInAsStaff('trainer@zorvik.test');
+    await trainer.open();
+    await account.open();
+    await expect(account.commission).toBeVisible();
+    // The profile, the week and the commission.
+    await offline.untilKept(3);
+    await offline.untilWorkerControls();
+
+    await context.setOffline(true);
+    await page.reload();
+    await trainer.open();
+    await expect(offline.note).toHaveText(NOTE);
+    await snap('offline-trainer');
+    await account.open();
+    await expect(offline.note).toHaveText(NOTE);
+    await expect(account.commission).toBeVisible();
+    await snap('offline-staff-account');
     await context.setOffline(false);
     await expect(offline.note).toHaveCount(0);
   });
