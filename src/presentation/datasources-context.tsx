@@ -3,7 +3,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { type Connectivity, platformConnectivity } from '@/core/platform/connectivity';
 import { createKeptStore } from '@/core/platform/kept-store';
 import { ApiHelper } from '@/data/datasources/api-helper';
-import { AccountDataSet, KeptData } from '@/data/datasources/kept-data';
+import { type AccountData, KeptData } from '@/data/datasources/kept-data';
 import { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import { ConnectivityContext } from '@/presentation/offline/use-connection-returned';
@@ -11,11 +11,8 @@ import { ConnectivityContext } from '@/presentation/offline/use-connection-retur
 export type Datasources = {
   readonly member: MemberRemoteDatasource;
   readonly staff: StaffRemoteDatasource;
-  /**
-   * Everything kept on the device for the signed-in account (the last-known answers, and
-   * whatever other feature registers here): opened and cleared by the sign-in.
-   */
-  readonly accountData?: AccountDataSet;
+  /** The last-known answers kept on the device for the signed-in account: opened and cleared by the sign-in. */
+  readonly accountData?: AccountData;
   /** The device's connection; none in tests that do not ask for it (then always online). */
   readonly connectivity?: Connectivity;
 };
@@ -31,7 +28,7 @@ function appDatasources(): Datasources {
   return {
     member: new MemberRemoteDatasource(kept),
     staff: new StaffRemoteDatasource(kept),
-    accountData: new AccountDataSet(kept),
+    accountData: kept,
     connectivity,
   };
 }

@@ -19,43 +19,15 @@ export const KEPT_LIMIT_BYTES = 2 * 1024 * 1024;
 const PREFIX = 'kept/';
 const VERSION = 1;
 
-/** Something kept on the device for the signed-in account, to go when that sign-in ends. */
+/**
+ * Data kept on the device for the signed-in account only, to go when that sign-in ends (the
+ * device's other per-account things go through the account clean-up).
+ */
 export interface AccountData {
   /** The account now signed in; anything kept for another account is removed. */
   open(account: string): Promise<void>;
   /** The sign-in ended (sign-out, forced sign-out, a failed start): remove everything. */
   clear(): Promise<void>;
-}
-
-/**
- * Every kind of per-account data on the device, opened and cleared together by the sign-in.
- * A feature that keeps data of its own for the account registers it here once.
- */
-export class AccountDataSet implements AccountData {
-  private readonly members: AccountData[] = [];
-
-  constructor(...members: AccountData[]) {
-    this.members.push(...members);
-  }
-
-  add(member: AccountData): void {
-    if (!this.members.includes(member)) this.members.push(member);
-  }
-
-  /** Each member is told even when another fails; the first failure is passed on. */
-  async open(account: string): Promise<void> {
-    await settleAll(this.members.map((member) => member.open(account)));
-  }
-
-  async clear(): Promise<void> {
-    await settleAll(this.members.map((member) => member.clear()));
-  }
-}
-
-async function settleAll(work: Promise<void>[]): Promise<void> {
-  const outcomes = await Promise.allSettled(work);
-  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-  if (failed) throw failed.reason;
 }
 
 /** What one entry holds on the device. */
