@@ -35,10 +35,24 @@ export class ClassesScreen {
     const tile = this.tile(name);
     const box = await this.list.boundingBox();
     if (box === null) throw new Error('the schedule is not on screen');
-    for (let i = 0; i < 40 && (await tile.count()) === 0; i++) {
+    // On a busy machine the list draws new tiles late: wheel on until the tile is there or the
+    // list has stopped moving at its end (a few turns alike), not for a fixed number of turns.
+    const scrolled = () =>
+      this.list.evaluate((el) => {
+        let node: Element | null = el;
+        while (node !== null && node.scrollHeight <= node.clientHeight)
+          node = node.firstElementChild;
+        return node?.scrollTop ?? 0;
+      });
+    let still = 0;
+    let last = -1;
+    for (let i = 0; i < 200 && still < 10 && (await tile.count()) === 0; i++) {
       await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await this.page.mouse.wheel(0, box.height / 2);
       await this.page.waitForTimeout(100);
+      const now = await scrolled();
+      still = now === last ? still + 1 : 0;
+      last = now;
     }
     await tile.scrollIntoViewIfNeeded();
     return tile;
