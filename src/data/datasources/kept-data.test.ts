@@ -170,6 +170,37 @@ describe('kept answers of the data sources', () => {
     expect(first?.value).toMatchObject({ page: 1, hasMore: true });
   });
 
+  it('keeps a moved lead as it now stands in each kept first page that holds it', async () => {
+    const { store, kept } = setUp();
+    const staff = new StaffRemoteDatasource(kept);
+    const putri = { id: 5, name: 'Putri', phone: '0812', stage: 'lead', stage_label: 'Lead baru' };
+    const eko = { id: 6, name: 'Eko', phone: '0813', stage: 'trial', stage_label: 'Trial' };
+    fetch.answer(200, { data: [putri, eko] });
+    await staff.leadsPage(null, 1, 50);
+    fetch.answer(200, { data: [putri] });
+    await staff.leadsPage('lead', 1, 50);
+    fetch.answer(200, { data: [eko] });
+    await staff.leadsPage('trial', 1, 50);
+    await settle();
+    const before = new Map(store.entries);
+    const openListAt = (await staff.keptLeads(null))?.at.getTime();
+
+    fetch.answer(200, { data: { ...putri, stage: 'contacted', stage_label: 'Dihubungi' } });
+    expect((await staff.moveLead(5, 'contacted')).ok).toBe(true);
+    const stages = async (stage: string | null) =>
+      (await staff.keptLeads(stage))?.value.leads.map((l) => [l.id, l.stage]);
+    expect(await stages(null)).toEqual([
+      [5, 'contacted'],
+      [6, 'trial'],
+    ]);
+    expect(await stages('lead')).toEqual([[5, 'contacted']]);
+    // A page without the lead is left as it was; the others keep the time of their list.
+    expect(store.entries.get(`${KEY}branch-all/leads:trial`)).toBe(
+      before.get(`${KEY}branch-all/leads:trial`),
+    );
+    expect((await staff.keptLeads(null))?.at.getTime()).toBe(openListAt);
+  });
+
   it('keeps this device’s check-ins newest first, at most 20', async () => {
     const { kept } = setUp();
     const staff = new StaffRemoteDatasource(kept);

@@ -5,7 +5,7 @@
 import { mapResult, type Result } from '@/core/result';
 import type { DateTimeValue } from '@/core/utils/format';
 import { CommissionSummary } from '@/data/models/commission-models';
-import { Lead, type LeadPage } from '@/data/models/lead-models';
+import { Lead, type LeadPage, type LeadStage } from '@/data/models/lead-models';
 import { PtSession } from '@/data/models/pt-models';
 import { _bool, _object, _objectIfAny } from '@/data/models/readers';
 import { ScanResult } from '@/data/models/scan-models';
@@ -16,7 +16,7 @@ import { ApiHelper } from './api-helper';
 import { ApiPaths } from './api-paths';
 import { _data, _list, _token, parse } from './envelope';
 import { type Kept, type KeptData } from './kept-data';
-import { keptEnvelope } from './kept-envelope';
+import { keptEnvelope, withItemReplaced } from './kept-envelope';
 
 /**
  * What a staff login yields: the bearer token and the profile in the login answer (the
@@ -61,6 +61,15 @@ function readLeadPage(envelope: JsonObject, page: number): LeadPage {
  * change offline must never show another branch's pipeline, week or figures.
  */
 const inBranch = (name: string) => `branch-${ApiHelper.branchId ?? 'all'}/${name}`;
+
+/** The lists a kept first page can belong to: the open list, then each stage. */
+const KEPT_LEAD_FILTERS: readonly (LeadStage | null)[] = [
+  null,
+  'lead',
+  'contacted',
+  'trial',
+  'joined',
+];
 
 /** The kept first page of the leads of a stage (none: the open list). */
 const leadsName = (stage: string | null | undefined) => inBranch(`leads:${stage ?? ''}`);
@@ -190,11 +199,21 @@ export class StaffRemoteDatasource {
     );
   }
 
-  /** Moves a lead to `stage`; the answer is the lead as it now stands. */
+  /**
+   * Moves a lead to `stage`; the answer is the lead as it now stands. It also replaces the lead
+   * in every kept first page that holds it, as the list on screen does, so an offline start does
+   * not show the move undone.
+   */
   async moveLead(id: number, stage: string): Promise<Result<Lead>> {
-    return parse(await ApiHelper.post(ApiPaths.leadStage(id), { stage }), (envelope) =>
-      Lead.fromMap(_data(envelope)),
-    );
+    const keep = this.keptData?.keeper();
+    const names = KEPT_LEAD_FILTERS.map(leadsName);
+    const answer = await ApiHelper.post(ApiPaths.leadStage(id), { stage });
+    const moved = parse(answer, (envelope) => Lead.fromMap(_data(envelope)));
+    if (moved.ok && answer.ok && keep) {
+      const item = _data(answer.value);
+      for (const name of names) keep(name, (kept) => withItemReplaced(kept, item), true);
+    }
+    return moved;
   }
 
   /**
