@@ -18,8 +18,11 @@ import { startService, type Service } from './lib/services';
 const PAIRS = Math.max(5, Number(process.env.BENCH_PAIRS) || 5);
 /** The start is short and noisy on a shared machine: more pairs. */
 const START_PAIRS = Math.max(9, PAIRS);
-/** Lighthouse audits of each side (each takes some 15 s). */
-const LIGHTHOUSE_RUNS = Math.max(3, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
+/**
+ * Lighthouse audits of each side (each takes some 15 s). Its blocking time is the page's own
+ * task times scaled up, so a busy machine moves the score by several points: five runs.
+ */
+const LIGHTHOUSE_RUNS = Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 5);
 const LEADS = 2000;
 const THROTTLE = 4;
 const SLOW_MS = 6000;
