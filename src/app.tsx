@@ -65,10 +65,13 @@ function AuthRoot() {
       setChosen((c) => ({ shown: state, generation: c.generation + (kindChanged ? 1 : 0) }));
     }
   }
-  // A new screen is drawn in pieces between which the page stays responsive (a transition), the
-  // last one staying up meanwhile: building the login or a signed-in area in one go holds the
-  // main thread for a long stretch on a slow phone.
-  const { shown, generation } = useDeferredValue(chosen);
+  // The first screen is drawn in pieces between which the page stays responsive (a transition),
+  // the splash staying up meanwhile: building the login in one go holds the main thread for a
+  // long stretch on a slow phone. Later switches are drawn at once: a screen left up meanwhile
+  // would show the state that replaced it (a login no longer busy once signed in).
+  const deferred = useDeferredValue(chosen);
+  const { shown, generation } =
+    deferred.shown.kind === 'checking' && chosen.shown.kind !== 'checking' ? deferred : chosen;
 
   useBlocListener(auth, (previous, next) => {
     if (previous.kind !== next.kind && next.kind !== 'unauthenticated') clearToasts();
