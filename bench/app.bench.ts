@@ -577,6 +577,7 @@ const listEdge = (page: Page) =>
       top: list.scrollTop <= 1,
       end: list.scrollTop + list.clientHeight >= list.scrollHeight - 2,
       loading: list.querySelector('[data-testid="leads-more"]') !== null,
+      failed: list.querySelector('[data-testid="leads-more-retry"]') !== null,
       first: ids[0] ?? null,
       last: ids.at(-1) ?? null,
     };
@@ -586,9 +587,12 @@ const listEdge = (page: Page) =>
 async function flingTo(page: Page, cdp: CDPSession, edge: 'end' | 'top', card: string) {
   const box = (await page.getByTestId('leads-list').first().boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
+  let at: Awaited<ReturnType<typeof listEdge>> = null;
   for (let i = 0; i < 300; i++) {
-    const at = await listEdge(page);
+    at = await listEdge(page);
     if (at && at[edge] && !at.loading && (edge === 'end' ? at.last : at.first) === card) return i;
+    // A page that failed on a busy machine is asked for again, as a person would.
+    if (at?.failed) await page.getByTestId('leads-more-retry').click();
     await cdp.send('Input.synthesizeScrollGesture', {
       x,
       y: Math.round(box.y + box.height * (edge === 'end' ? 0.8 : 0.2)),
@@ -599,7 +603,7 @@ async function flingTo(page: Page, cdp: CDPSession, edge: 'end' | 'top', card: s
     // Lets a page asked for at the end arrive.
     await sleep(150);
   }
-  throw new Error(`the lead list did not reach its ${edge} (${card})`);
+  throw new Error(`the lead list did not reach its ${edge} (${card}): ${JSON.stringify(at)}`);
 }
 
 /** The sales list of `LEADS` leads: the heap after collection before and after a trip to its end
