@@ -9,6 +9,7 @@ import { useFakeCamera } from './fake-camera';
 import { ARTIFACTS, expect, test } from './fixtures';
 import { ClassesScreen } from './screens/classes-screen';
 import { LeadsScreen } from './screens/leads-screen';
+import { installStorageProbe, OfflineParts } from './screens/offline-parts';
 import { AccountScreen, PtScreen } from './screens/pt-screen';
 import { RenewScreen } from './screens/renew-screen';
 import { ScanScreen } from './screens/scan-screen';
@@ -336,6 +337,35 @@ for (const theme of ['light', 'dark'] as const) {
       const trainer = new TrainerScreen(page);
       await trainer.open();
       await tour.check(page, 'trainer week');
+      tour.expectClean();
+    });
+
+    test('offline: kept screens with their note, the card with the member code', async ({
+      page,
+      context,
+      loginScreen,
+    }) => {
+      const tour = new Tour(theme, 'offline');
+      const offline = new OfflineParts(page);
+      await installStorageProbe(page);
+      await loginScreen.signInAsMember(RINA);
+      await expect(page.getByTestId('member-qr')).toBeVisible();
+      await offline.untilKept(4);
+      await offline.untilWorkerControls();
+      await context.setOffline(true);
+      await page.reload();
+      await expect(offline.memberCode).toBeVisible();
+      await tour.check(page, 'offline home');
+      for (const [name, screen] of [
+        ['classes', new ClassesScreen(page)],
+        ['PT', new PtScreen(page)],
+        ['account', new AccountScreen(page)],
+      ] as const) {
+        await screen.open();
+        await expect(offline.note).toBeVisible();
+        await tour.check(page, `offline ${name}`);
+      }
+      await context.setOffline(false);
       tour.expectClean();
     });
   });
