@@ -2,11 +2,10 @@
 // A critical or serious finding fails the tour; every screen's counts are written to
 // e2e/.artifacts/axe-<theme>.json so the table of findings can be read after a run.
 import type { Page, Route } from '@playwright/test';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { useFakeCamera } from './fake-camera';
-import { ARTIFACTS, expect, test } from './fixtures';
+import { Tour } from './axe-check';
+import { expect, test } from './fixtures';
 import { ClassesScreen } from './screens/classes-screen';
 import { LeadsScreen } from './screens/leads-screen';
 import { installStorageProbe, OfflineParts } from './screens/offline-parts';
@@ -15,15 +14,6 @@ import { RenewScreen } from './screens/renew-screen';
 import { ScanScreen } from './screens/scan-screen';
 import { StaffAccountScreen } from './screens/staff-account-screen';
 import { TrainerScreen } from './screens/trainer-screen';
-
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
-
-/**
- * Findings accepted with a reason: a rule, optionally only where its target matches. Kept empty
- * unless a library's own markup cannot be fixed from outside.
- */
-const EXCEPTIONS: readonly { rule: string; target?: RegExp; reason: string }[] = [];
 
 const MEMBERS = [
   ['Rina', '081234567890'],
@@ -43,87 +33,6 @@ test.use({ bypassCSP: true });
 
 // The fake camera shows plain grey: the tour only needs the camera to be on.
 useFakeCamera(test, 'axe');
-
-type Finding = { rule: string; impact: string; targets: string[]; help: string };
-type ScreenCounts = {
-  screen: string;
-  critical: number;
-  serious: number;
-  moderate: number;
-  minor: number;
-  /** Nodes found per rule, as "impact rule". */
-  rules: Record<string, number>;
-};
-
-type AxeResult = {
-  violations: {
-    id: string;
-    impact: string | null;
-    help: string;
-    nodes: { target: unknown[] }[];
-  }[];
-};
-
-/** Runs axe over the whole page as it is now; records the counts and the findings. */
-class Tour {
-  readonly counts: ScreenCounts[] = [];
-  readonly blocking: (Finding & { screen: string })[] = [];
-
-  constructor(
-    readonly theme: string,
-    readonly part: string,
-  ) {}
-
-  async check(page: Page, screen: string) {
-    // The pointer off every control and entering animations and ripples over, so axe sees the
-    // colours at rest (a hovered button's state layer is not its designed fill).
-    await page.mouse.move(0, 0);
-    await page.waitForTimeout(400);
-    if (!(await page.evaluate(() => 'axe' in window))) {
-      await page.addScriptTag({ path: AXE_SOURCE });
-    }
-    const result = (await page.evaluate(
-      (tags) =>
-        (
-          window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<unknown> } }
-        ).axe.run(document, {
-          runOnly: { type: 'tag', values: tags },
-          resultTypes: ['violations'],
-        }),
-      TAGS,
-    )) as AxeResult;
-    const row: ScreenCounts = { screen, critical: 0, serious: 0, moderate: 0, minor: 0, rules: {} };
-    for (const v of result.violations) {
-      const impact = (v.impact ?? 'minor') as 'critical' | 'serious' | 'moderate' | 'minor';
-      const targets = v.nodes
-        .map((n) => n.target.map(String).join(' '))
-        .filter((t) => !EXCEPTIONS.some((e) => e.rule === v.id && (!e.target || e.target.test(t))));
-      row[impact] += targets.length;
-      if (targets.length > 0) row.rules[`${impact} ${v.id}`] = targets.length;
-      if ((impact === 'critical' || impact === 'serious') && targets.length > 0) {
-        this.blocking.push({ screen, rule: v.id, impact, targets, help: v.help });
-      }
-    }
-    this.counts.push(row);
-    this.save();
-  }
-
-  private save() {
-    mkdirSync(ARTIFACTS, { recursive: true });
-    writeFileSync(
-      join(ARTIFACTS, `axe-${this.theme}-${this.part}.json`),
-      JSON.stringify({ counts: this.counts, blocking: this.blocking }, null, 2),
-    );
-  }
-
-  expectClean() {
-    const lines = this.blocking.map(
-      (f) =>
-        `${f.screen}: ${f.impact} ${f.rule} (${f.help}) at ${f.targets.slice(0, 4).join(' | ')}`,
-    );
-    expect(lines, 'axe findings of impact critical or serious').toEqual([]);
-  }
-}
 
 /** Holds the answers of one API path back until `release` is called. */
 async function holdBack(page: Page, path: RegExp) {

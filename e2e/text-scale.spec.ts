@@ -13,51 +13,18 @@ import { RenewScreen } from './screens/renew-screen';
 import { ScanScreen } from './screens/scan-screen';
 import { StaffAccountScreen } from './screens/staff-account-screen';
 import { TrainerScreen } from './screens/trainer-screen';
+import {
+  expectNoLetterColumn,
+  expectUnclipped,
+  expectWhole,
+  expectWordsUnbroken,
+} from './text-layout';
 
 const RINA = '081234567890';
 
 /** The phone at 200 % browser zoom: half as many CSS pixels across, each drawn twice as big. */
 const ZOOMED = { viewport: { width: 206, height: 457 }, deviceScaleFactor: 5.25 };
 const NARROW = { viewport: { width: 360, height: 640 } };
-
-/** The text of an element is wholly shown: nothing cut off at its end or bottom. */
-async function expectWhole(text: Locator, what: string) {
-  const cut = await text.evaluate(
-    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
-  );
-  expect(cut, `${what} is cut off`).toBe(false);
-}
-
-/** No box around the element cuts it off: it lies within every ancestor that clips. */
-async function expectUnclipped(el: Locator, what: string, caption = false) {
-  const clippedBy = await el.evaluate((node, isCaption) => {
-    const box = node.getBoundingClientRect();
-    // A caption's line may reach past its box by the room above its letters (a tenth of its
-    // height); its box is wider than its text, whose end `expectWhole` checks.
-    const slack = isCaption ? Math.max(1, box.height / 10) : 1;
-    const side = isCaption ? Infinity : 1;
-    for (let up = node.parentElement; up !== null; up = up.parentElement) {
-      if (getComputedStyle(up).overflow === 'visible') continue;
-      const outer = up.getBoundingClientRect();
-      if (
-        box.left < outer.left - side ||
-        box.right > outer.right + side ||
-        box.top < outer.top - slack ||
-        box.bottom > outer.bottom + slack
-      ) {
-        const by = (n: number) => Math.round(n * 10) / 10;
-        return `${up.getAttribute('data-testid') ?? up.className} (by ${[
-          by(outer.left - box.left),
-          by(box.right - outer.right),
-          by(outer.top - box.top),
-          by(box.bottom - outer.bottom),
-        ].join(' / ')} px left / right / top / bottom)`;
-      }
-    }
-    return null;
-  }, caption);
-  expect(clippedBy, `${what} is cut off by its surroundings`).toBeNull();
-}
 
 /** A text is whole, not cut by what is around it, and not run down letter by letter. */
 async function expectReadable(text: Locator, what: string) {
@@ -91,47 +58,6 @@ async function expectLinesShown(field: Locator, lines: number, what: string) {
   expect(room, `${what} shows fewer than ${lines} whole lines`).toBeGreaterThanOrEqual(
     lines * line - 1,
   );
-}
-
-/** A text that wraps is still wider than a few letters: it does not run down letter by letter. */
-async function expectNoLetterColumn(text: Locator, what: string) {
-  const { width, fontSize, length } = await text.evaluate((el) => {
-    const zoom = Number(getComputedStyle(el).zoom) || 1;
-    return {
-      width: el.getBoundingClientRect().width,
-      fontSize: parseFloat(getComputedStyle(el).fontSize) * zoom,
-      length: (el.textContent ?? '').length,
-    };
-  });
-  expect(width, `${what} is squeezed to a column`).toBeGreaterThanOrEqual(
-    Math.min(length, 4) * fontSize * 0.5,
-  );
-}
-
-/** A text that wraps breaks between its words, never inside one: its box holds its longest word. */
-async function expectWordsUnbroken(text: Locator, what: string) {
-  const { room, longest, word } = await text.evaluate((el) => {
-    const style = getComputedStyle(el);
-    const probe = document.createElement('span');
-    probe.style.fontFamily = style.fontFamily;
-    probe.style.fontSize = style.fontSize;
-    probe.style.fontWeight = style.fontWeight;
-    probe.style.letterSpacing = style.letterSpacing;
-    // Digits are drawn at equal widths (tabular figures): measure them so.
-    probe.style.fontVariantNumeric = style.fontVariantNumeric;
-    probe.style.position = 'absolute';
-    probe.style.whiteSpace = 'pre';
-    document.body.appendChild(probe);
-    let widest = { longest: 0, word: '' };
-    for (const part of (el.textContent ?? '').split(/\s+/)) {
-      probe.textContent = part;
-      const width = probe.getBoundingClientRect().width;
-      if (width > widest.longest) widest = { longest: width, word: part };
-    }
-    probe.remove();
-    return { room: el.getBoundingClientRect().width, ...widest };
-  });
-  expect(room, `${what} breaks "${word}" across lines`).toBeGreaterThanOrEqual(longest - 1);
 }
 
 /** The number of matching elements once it has stayed the same for a moment. */
