@@ -1,5 +1,5 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { Platform, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { ZvColors } from './app-colors';
@@ -67,6 +67,7 @@ export function NavBarTouchable({
             {...(isWeb ? null : { numberOfLines: words, adjustsFontSizeToFit: true })}
             style={[
               styles.label,
+              edge !== undefined && styles.autoCentred,
               selected ? { ...bold, color: zv.primaryInk } : { ...medium, color: zv.inkMuted },
             ]}
           >
@@ -80,10 +81,11 @@ export function NavBarTouchable({
 
 /**
  * The label is centred under its icon while it fits. Wider, it runs on into the gap beside the
- * tab: both ways in the middle of the bar, inwards only at the bar's ends (the browser's safe
- * centring, which starts the line at the row's start once it overflows).
+ * tab: both ways in the middle of the bar, inwards only at the bar's ends. There its margins are
+ * automatic: they centre it while there is room and shrink to nothing once it overflows, which
+ * then starts it at the row's main start, the bar's edge (the right one in the reversed row).
+ * (Safe centring would start it at the left in both rows, cutting the last tab's label.)
  */
-const safeCentre = (isWeb ? { justifyContent: 'safe center' } : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   // The bar has no ripple to hold in; a label wider than its tab must not be cut at its edge.
@@ -96,8 +98,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   between: { marginHorizontal: -6 },
-  atStart: { ...safeCentre },
-  atEnd: { flexDirection: 'row-reverse', ...safeCentre },
+  atStart: { justifyContent: 'flex-start' },
+  atEnd: { flexDirection: 'row-reverse', justifyContent: 'flex-start' },
+  autoCentred: { marginHorizontal: 'auto' },
   label: {
     textAlign: 'center',
     // Never narrower than its longest word: lines break between words only.
