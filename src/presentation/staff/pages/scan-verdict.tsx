@@ -1,7 +1,7 @@
 // The check-in verdict over the whole screen: green for admitted, red for refused.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useT } from '@/core/i18n';
@@ -36,23 +36,33 @@ export function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
       onPress={onDismiss}
       style={[styles.overlay, { backgroundColor: result.allowed ? zv.success : zv.danger }]}
     >
-      <MaterialCommunityIcons
-        name={result.allowed ? 'check-circle-outline' : 'cancel'}
-        size={96}
-        color={ON_VERDICT}
-      />
-      <Text testID="verdict-headline" style={styles.headline}>
-        {result.allowed ? result.message : t('scan.denied')}
-      </Text>
-      {result.name !== null ? (
-        <Text testID="verdict-member" style={styles.verdictMember}>
-          {`${result.name} · ${result.code ?? ''}`}
+      {/* Large text can make the verdict taller than the screen: it scrolls rather than being cut
+          at both ends. A tap still reaches the overlay, also while the code field's keyboard is
+          up (a scroll view would otherwise spend that tap on closing the keyboard). */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="always"
+      >
+        <MaterialCommunityIcons
+          name={result.allowed ? 'check-circle-outline' : 'cancel'}
+          size={96}
+          color={ON_VERDICT}
+        />
+        <Text testID="verdict-headline" style={styles.headline}>
+          {result.allowed ? result.message : t('scan.denied')}
         </Text>
-      ) : null}
-      <Text testID="verdict-detail" style={styles.verdictDetail}>
-        {detailLine(result)}
-      </Text>
-      <Text style={styles.verdictHint}>{t('scan.again')}</Text>
+        {result.name !== null ? (
+          <Text testID="verdict-member" style={styles.verdictMember}>
+            {`${result.name} · ${result.code ?? ''}`}
+          </Text>
+        ) : null}
+        <Text testID="verdict-detail" style={styles.verdictDetail}>
+          {detailLine(result)}
+        </Text>
+        <Text style={styles.verdictHint}>{t('scan.again')}</Text>
+      </ScrollView>
     </Pressable>
   );
 }
@@ -64,16 +74,23 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+  },
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 28,
+    paddingVertical: 24,
     gap: 12,
   },
   headline: {
     ...zvFont(800),
     color: ON_VERDICT,
     fontSize: 34,
-    lineHeight: 40,
+    // The heavy face stands a little taller than 40: two lines at a large text size would
+    // reach past their box.
+    lineHeight: 43,
     textAlign: 'center',
     marginTop: 8,
   },
