@@ -223,7 +223,7 @@ export const en: Catalogue = {
     nextWeek: 'Next week',
     awaitingCount: '{{count}} awaiting',
     scheduledCount: '{{count}} scheduled',
-    markDoneLabel: 'Mark session done {{name}} {{time}}',
+    markDoneLabel: 'Mark done: session with {{name}} at {{time}}',
     markDone: 'Mark done',
     notYet: 'Can be marked done once the session starts.',
     awaitingNote:
