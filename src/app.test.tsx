@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { clearToasts, toast } from '@/core/components/toast';
+import { setLanguage } from '@/core/i18n';
 import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
 import { failure, success } from '@/core/result';
 import { ApiHelper } from '@/data/datasources/api-helper';
+import { LanguageStorage } from '@/data/datasources/language-storage';
 import type { MemberRemoteDatasource } from '@/data/datasources/member-remote-datasource';
 import type { StaffRemoteDatasource } from '@/data/datasources/staff-remote-datasource';
 import { FakeMemberAccount, FakeStaffAccount, staffProfile } from '@/test/auth-fixtures';
@@ -169,5 +172,33 @@ describe('ZorvikApp', () => {
       screen.getByText('Penyimpanan aman perangkat tidak bisa dibaca. Silakan masuk lagi.'),
     ).toBeOnTheScreen();
     expect(fakes.member.me).not.toHaveBeenCalled();
+  });
+});
+
+describe('ZorvikApp language', () => {
+  afterEach(() => act(() => setLanguage('id')));
+
+  it('on Android the root names the stored language to the screen reader and follows a new choice at once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const device = new MemoryKeyValueStore({ initial: { language: 'en' } });
+    mockStore.current = new MemoryKeyValueStore();
+    render(
+      <ZorvikApp
+        datasources={datasources().datasources}
+        languageStorage={new LanguageStorage(device)}
+      />,
+    );
+    await act(() => settle());
+    const root = () => screen.getByTestId('app-root');
+    expect(root()).toHaveProp('accessibilityLanguage', 'en');
+    expect(screen.getByText('Sign in to the Member app')).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('language-id'));
+      await settle();
+    });
+    expect(root()).toHaveProp('accessibilityLanguage', 'id');
+    expect(screen.getByText('Masuk ke App Member')).toBeOnTheScreen();
+    expect(await device.getItem('language')).toBe('id');
   });
 });

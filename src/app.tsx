@@ -164,7 +164,7 @@ export default function ZorvikApp({ datasources, languageStorage }: ZorvikAppPro
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           {/* One landmark around the app, so the browser's landmark list has its content. */}
           {/* The app's language for screen readers: `<html lang>` is set beside it on the web. */}
-          <View style={styles.fill} role="main" accessibilityLanguage={language}>
+          <View testID="app-root" style={styles.fill} role="main" accessibilityLanguage={language}>
             {/* A render error anywhere below shows the recovery screen; its restart builds the
                 sign-in check and every screen afresh. */}
             <RootErrorBoundary>
