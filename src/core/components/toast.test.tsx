@@ -1,9 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, type RenderResult } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -200,6 +200,29 @@ describe('the toast on a phone with a gesture bar', () => {
     );
     act(() => toast('Tersimpan'));
     expect(raisedBy(screen)).toBe(expected);
+    screen.unmount();
+  });
+
+  it('over a sheet taller than the room above it, the toast stays on the screen', () => {
+    clearToasts();
+    const window = Dimensions.get('window').height;
+    const screen = render(
+      <SafeAreaProvider
+        initialMetrics={{ ...testMetrics, insets: { ...testMetrics.insets, top: 30 } }}
+      >
+        <PaperProvider theme={AppTheme.light()}>
+          <Bar px={window - 60} />
+          <ToastHost />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    act(() => toast('Pemesanan Body Combat dibatalkan.'));
+    // Above the sheet while it is not measured; then as high as its 90 and its margins allow.
+    expect(raisedBy(screen)).toBe(window - 60);
+    fireEvent(screen.getByTestId('toast'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 90 } },
+    });
+    expect(raisedBy(screen)).toBe(window - 30 - 90 - 16);
     screen.unmount();
   });
 });

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { bottomColumnStyle, toastStyle, toastTextStyle } from '@/core/theme/app-theme';
 
@@ -129,7 +130,14 @@ function dismiss(id: number): void {
 export function ToastHost() {
   const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
   const inset = useSyncExternalStore(subscribeInset, liftSnapshot, liftSnapshot);
+  const { height: windowHeight } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
+  const [toastHeight, setToastHeight] = useState(0);
   if (shown === null) return null;
+  // A tall sheet at a large text size leaves no room above it: the toast then lies over the
+  // sheet's top rather than running off the top of the screen.
+  const room = windowHeight - top - toastHeight - 2 * SNACKBAR_MARGIN;
+  const lift = toastHeight > 0 ? Math.max(0, Math.min(inset, room)) : inset;
   return (
     // A new key per toast: the old one leaves at once and the new one comes in fresh.
     <Snackbar
@@ -141,7 +149,8 @@ export function ToastHost() {
       style={toastStyle}
       // A bar's measured height already takes in the bottom safe area (a gesture bar), which
       // the snackbar would add again as its own padding.
-      wrapperStyle={[bottomColumnStyle, inset > 0 && { bottom: inset, paddingBottom: 0 }]}
+      wrapperStyle={[bottomColumnStyle, inset > 0 && { bottom: lift, paddingBottom: 0 }]}
+      onLayout={(e) => setToastHeight(Math.ceil(e.nativeEvent.layout.height))}
     >
       <View style={styles.row}>
         <MaterialCommunityIcons
@@ -154,6 +163,9 @@ export function ToastHost() {
     </Snackbar>
   );
 }
+
+/** The snackbar's own margin around its box. */
+const SNACKBAR_MARGIN = 8;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
