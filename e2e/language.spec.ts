@@ -65,6 +65,10 @@ test('English chosen on the login screen holds through both apps and a reload, a
     .first()
     .click();
   await expect(page.getByTestId('toast')).toHaveText(/ is booked\.$|on the waitlist\.$/);
+  // A first booking on the device asks about reminders.
+  await expect(page.getByTestId('reminder-explain')).toContainText('Remind you before class?');
+  await page.getByTestId('reminder-later').click();
+  await expect(page.getByTestId('reminder-explain')).toBeHidden();
   await page.getByTestId('tab-Pt').click();
   await expect(page.getByText('Session history', { exact: true })).toBeVisible();
   await page.getByTestId('tab-Account').click();
@@ -140,15 +144,22 @@ async function walkInEnglish(page: Page, loginScreen: LoginScreen, at: Visit) {
   await page.getByTestId('tab-Classes').click();
   await expect(page.getByTestId(/^class-\d+$/).first()).toBeVisible();
   await settle('classes');
-  await page
-    .getByTestId(/^cancel-\d+$/)
-    .first()
-    .click();
+  // A booking brings the reminder question; cancelled again, it leaves the schedule as it was
+  // for the next walk.
+  const book = page.getByTestId(/^book-\d+$/).first();
+  const classId = (await book.getAttribute('data-testid'))!.replace('book-', '');
+  await book.click();
+  await expect(page.getByTestId('reminder-explain')).toBeVisible();
+  await settle('reminder question');
+  await page.getByTestId('reminder-later').click();
+  await expect(page.getByTestId('reminder-explain')).toBeHidden();
+  await page.getByTestId(`cancel-${classId}`).click();
   await expect(page.getByTestId('cancel-sheet')).toBeVisible();
   await expect(page.getByTestId('cancel-back')).toBeInViewport();
   await settle('cancel sheet');
-  await page.getByTestId('cancel-back').click();
+  await page.getByTestId('cancel-confirm').click();
   await expect(page.getByTestId('cancel-sheet')).toBeHidden();
+  await expect(page.getByTestId(`book-${classId}`)).toBeVisible();
   await page.getByTestId('tab-Pt').click();
   await expect(page.getByText('Personal Training', { exact: true })).toBeVisible();
   await settle('pt');

@@ -146,9 +146,10 @@ export async function misfitTexts(page: Page): Promise<string[]> {
       probe.style.fontVariantNumeric = style.fontVariantNumeric;
       // The room for a line is the box less its padding.
       const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      // A line may break after a hyphen ("ZVD-" / "1003"), as the browser and Android do, and
-      // where the text marks a break (a zero-width space).
-      for (const word of text.split(/\s+|(?<=-)|\u200b/)) {
+      // A line may break after a hyphen ("ZVD-" / "1003"), as the browser and Android do. An
+      // address has nowhere to break and is no text of ours: it wraps where it must.
+      for (const word of text.split(/\s+|(?<=-)/)) {
+        if (/^[^\s@]+@[^\s@]+$/.test(word)) continue;
         probe.textContent = word;
         if (probe.getBoundingClientRect().width > room + 1) {
           found.push(`"${word}" broken in "${text}"`);
