@@ -286,6 +286,9 @@ function buildElements(zv: ZvColors) {
       mode: 'small' as const,
       elevated: false,
       style: {
+        // The bar grows with a title that wraps at a large text size, rather than cutting it.
+        height: 'auto',
+        minHeight: 64,
         backgroundColor: zv.surface,
         borderBottomWidth: 1,
         borderBottomColor: zv.border,
