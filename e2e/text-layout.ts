@@ -119,10 +119,13 @@ export async function misfitTexts(page: Page): Promise<string[]> {
       const slack = caption ? Math.max(1, box.height / 10) : 1;
       const side = caption ? Infinity : 1;
       let clipper: HTMLElement | null = null;
+      let scrolls = false;
       for (let up = el.parentElement; up !== null; up = up.parentElement) {
         const overflow = getComputedStyle(up);
-        if ([overflow.overflowX, overflow.overflowY].some((o) => o === 'auto' || o === 'scroll'))
-          break;
+        scrolls = [overflow.overflowX, overflow.overflowY].some(
+          (o) => o === 'auto' || o === 'scroll',
+        );
+        if (scrolls) break;
         if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
         const outer = up.getBoundingClientRect();
         if (
@@ -137,6 +140,11 @@ export async function misfitTexts(page: Page): Promise<string[]> {
       }
       if (clipper !== null) {
         found.push(`cut by ${clipper.getAttribute('data-testid') ?? 'its box'}: "${text}"`);
+        continue;
+      }
+      // Outside every scrolling box, the screen's own edges cut it.
+      if (!scrolls && (box.top < -slack || box.bottom > window.innerHeight + slack)) {
+        found.push(`cut by the screen's edge: "${text}"`);
         continue;
       }
       probe.style.fontFamily = style.fontFamily;
