@@ -24,6 +24,8 @@ const USER_PROPS = new Set([
   'confirmLabel',
   'cancelLabel',
   'emptyText',
+  // A notification's text.
+  'body',
 ]);
 const USER_CALLS = new Set(['toast', 'setPageTitle']);
 const LETTER = /\p{L}/u;
