@@ -182,6 +182,11 @@ async function walkInEnglish(page: Page, loginScreen: LoginScreen, at: Visit) {
   await page.getByTestId('renew').click();
   await expect(page.getByTestId(/^plan-\d+$/).first()).toBeVisible();
   await settle('renewal, plans');
+  await page.getByTestId('pay').click();
+  await expect(page.getByTestId('qris-code')).toBeVisible();
+  await settle('renewal, QRIS');
+  await page.getByTestId('renew-back').click();
+  await page.getByTestId('renew').click();
   await page.getByTestId('method-va').click();
   await page.getByTestId('pay').click();
   await expect(page.getByTestId('va-number')).toBeVisible();
@@ -201,6 +206,14 @@ async function walkInEnglish(page: Page, loginScreen: LoginScreen, at: Visit) {
   await page.getByTestId('tab-Leads').click();
   await expect(page.getByTestId(/^lead-\d+$/).first()).toBeVisible();
   await settle('pipeline');
+  await page
+    .getByTestId(/^lead-menu-\d+$/)
+    .first()
+    .click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  await settle('lead stage menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await page.getByTestId('new-lead').click();
   await expect(page.getByTestId('lead-form')).toBeVisible();
   await page.getByTestId('lead-save').click();
