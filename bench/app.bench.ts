@@ -62,21 +62,31 @@ const buildPaths = (dir: string): Builds => ({
   baseAndroid: join(dir, 'baseline-android'),
 });
 
+/** The sections BENCH_SECTIONS names (comma-separated), every one when it is not set. */
+const SECTIONS = process.env.BENCH_SECTIONS?.split(',') ?? null;
+const wanted = (name: string) => SECTIONS === null || SECTIONS.includes(name);
+
+/** Builds the exports; the Android ones only when the sizes are measured (they take longest). */
 async function buildAll(dir: string): Promise<Builds> {
   const base = join(dir, 'baseline');
   rmSync(base, { recursive: true, force: true });
   writeBaselineApp(base);
   const b = buildPaths(dir);
   const android = { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8787/api/v1' };
+  const withAndroid = wanted('sizes');
   const started = Date.now();
   await Promise.all([
     expoExport(ROOT, 'web', b.projectWeb),
-    expoExport(ROOT, 'android', b.projectAndroid, android),
     expoExport(base, 'web', b.baseWeb),
-    expoExport(base, 'android', b.baseAndroid),
+    ...(withAndroid
+      ? [
+          expoExport(ROOT, 'android', b.projectAndroid, android),
+          expoExport(base, 'android', b.baseAndroid),
+        ]
+      : []),
   ]);
   log(
-    `built the project and the baseline app (web, Android) in ${((Date.now() - started) / 1000).toFixed(0)} s`,
+    `built the project and the baseline app (web${withAndroid ? ', Android' : ''}) in ${((Date.now() - started) / 1000).toFixed(0)} s`,
   );
   return b;
 }
@@ -697,8 +707,7 @@ function countRow(
 
 /** One part of the run: a failure is a row of its own and the rest still runs. */
 async function section(name: string, run: () => Promise<void>) {
-  const only = process.env.BENCH_SECTIONS?.split(',');
-  if (only && !only.includes(name)) return;
+  if (!wanted(name)) return;
   const started = Date.now();
   try {
     await run();
@@ -727,24 +736,25 @@ async function main() {
     const builds =
       keep && existsSync(join(dir, 'baseline-android')) ? buildPaths(dir) : await buildAll(dir);
 
-    // Sizes.
-    const pw = webJs(builds.projectWeb);
-    const bw = webJs(builds.baseWeb);
-    report(ratioRow('web JS gzip, loaded at start', pw.start, bw.start, kb, 1.3));
-    report({
-      ...ratioRow('web JS gzip, every chunk', pw.all, bw.all, kb, 1.3),
-      goal: '—',
-      status: 'info',
+    await section('sizes', async () => {
+      const pw = webJs(builds.projectWeb);
+      const bw = webJs(builds.baseWeb);
+      report(ratioRow('web JS gzip, loaded at start', pw.start, bw.start, kb, 1.3));
+      report({
+        ...ratioRow('web JS gzip, every chunk', pw.all, bw.all, kb, 1.3),
+        goal: '—',
+        status: 'info',
+      });
+      report(
+        ratioRow(
+          'Android .hbc',
+          hbcBytes(builds.projectAndroid),
+          hbcBytes(builds.baseAndroid),
+          mb,
+          1.3,
+        ),
+      );
     });
-    report(
-      ratioRow(
-        'Android .hbc',
-        hbcBytes(builds.projectAndroid),
-        hbcBytes(builds.baseAndroid),
-        mb,
-        1.3,
-      ),
-    );
 
     const start = (options: Parameters<typeof startService>[0]) =>
       startService(options).then((svc) => (services.push(svc), svc));

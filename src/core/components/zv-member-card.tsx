@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -48,28 +48,33 @@ function MemberCard({
   footer,
   testID,
 }: ZvMemberCardProps) {
-  useT();
-  return (
-    <LinearGradient
-      testID={testID}
-      colors={['#15181E', '#2B303B']}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
-      style={styles.card}
-    >
-      <View pointerEvents="none" style={styles.circle} />
-      {/* At large text the card's kind moves under the gym's name, which wraps rather than
-          ending in "…". */}
-      <View style={styles.header}>
-        <View style={styles.brand}>
-          <View style={styles.logo}>
-            <MaterialCommunityIcons name="dumbbell" size={16} color="#FFFFFF" />
+  const { language } = useT();
+  // A new code redraws the code alone: every other part is kept while its own inputs stay put
+  // (the footer passed in is a new element only when what it shows changes).
+  const header = useMemo(
+    () => (
+      <>
+        <View pointerEvents="none" style={styles.circle} />
+        {/* At large text the card's kind moves under the gym's name, which wraps rather than
+            ending in "…". */}
+        <View style={styles.header}>
+          <View style={styles.brand}>
+            <View style={styles.logo}>
+              <MaterialCommunityIcons name="dumbbell" size={16} color="#FFFFFF" />
+            </View>
+            <Text style={styles.gym}>{gymName}</Text>
           </View>
-          <Text style={styles.gym}>{gymName}</Text>
+          <Text style={styles.kind}>{t('components.memberCard')}</Text>
         </View>
-        <Text style={styles.kind}>{t('components.memberCard')}</Text>
-      </View>
-      {qrData ? (
+      </>
+    ),
+    // The texts follow the language.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [gymName, language],
+  );
+  const code = useMemo(
+    () =>
+      qrData ? (
         <View style={styles.qrBox}>
           <ZvQrCode
             value={qrData}
@@ -81,13 +86,36 @@ function MemberCard({
         </View>
       ) : inPlaceOfQr != null ? (
         <View style={styles.inPlace}>{inPlaceOfQr}</View>
-      ) : null}
-      <Text style={styles.name}>{name}</Text>
-      <Text style={styles.subtitle}>{subtitle}</Text>
-      {footer != null ? <View style={styles.footer}>{footer}</View> : null}
+      ) : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [qrData, inPlaceOfQr, language],
+  );
+  const names = useMemo(
+    () => (
+      <>
+        <Text style={styles.name}>{name}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </>
+    ),
+    [name, subtitle],
+  );
+  const bottom = useMemo(
+    () => (footer != null ? <View style={styles.footer}>{footer}</View> : null),
+    [footer],
+  );
+  return (
+    <LinearGradient testID={testID} colors={COLORS} start={START} end={END} style={styles.card}>
+      {header}
+      {code}
+      {names}
+      {bottom}
     </LinearGradient>
   );
 }
+
+const COLORS = ['#15181E', '#2B303B'] as const;
+const START = { x: 0, y: 0 };
+const END = { x: 1, y: 1 };
 
 /** The dark member card with the check-in QR code. */
 export const ZvMemberCard = memo(MemberCard);

@@ -1,6 +1,6 @@
 // The home tab's member card with the check-in QR code and its countdown to the next code.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -51,6 +51,24 @@ export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile
     .filter((part) => part != null && part !== '')
     .join(' · ');
 
+  // New elements only when what they show changes: the card keeps every other part as it is.
+  const noCodeOffline = card === null && offline;
+  const inPlaceOfQr = useMemo(
+    () => (noCodeOffline ? <OfflineCode profile={profile} /> : null),
+    [noCodeOffline, profile],
+  );
+  const footer = useMemo(
+    () => (
+      <QrCountdown
+        card={card}
+        cardLoadedAt={cardLoadedAt}
+        onExpired={expired}
+        offline={noCodeOffline}
+      />
+    ),
+    [card, cardLoadedAt, expired, noCodeOffline],
+  );
+
   return (
     <ZvMemberCard
       testID="member-card"
@@ -58,15 +76,8 @@ export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile
       name={profile.name}
       subtitle={subtitle}
       qrData={card?.qr ?? null}
-      inPlaceOfQr={card === null && offline ? <OfflineCode profile={profile} /> : null}
-      footer={
-        <QrCountdown
-          card={card}
-          cardLoadedAt={cardLoadedAt}
-          onExpired={expired}
-          offline={card === null && offline}
-        />
-      }
+      inPlaceOfQr={inPlaceOfQr}
+      footer={footer}
     />
   );
 });
@@ -108,13 +119,20 @@ type QrCountdownProps = {
 
 /** The card's footer line: its icon stays put while the text beside it counts down. */
 const QrCountdown = memo(function QrCountdown(props: QrCountdownProps) {
-  return (
-    <View style={styles.footer}>
+  // Kept while a new code comes: the icon changes only with the connection.
+  const icon = useMemo(
+    () => (
       <MaterialCommunityIcons
         name={props.offline ? 'cloud-off-outline' : 'autorenew'}
         size={14}
         color={ON_CARD}
       />
+    ),
+    [props.offline],
+  );
+  return (
+    <View style={styles.footer}>
+      {icon}
       <CountdownText {...props} />
     </View>
   );
