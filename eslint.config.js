@@ -56,7 +56,14 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts', 'e2e/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'src/test/**',
+      'jest.setup.ts',
+      'jest.console.ts',
+      'e2e/**',
+    ],
     languageOptions: {
       globals: {
         jest: 'readonly',

@@ -3,6 +3,16 @@
 // Icon fonts count as loaded, so icons render at once rather than re-rendering after an async load.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// A test's screen is unmounted as soon as the test ends, inside act. The testing library's own
+// cleanup first yields to the event loop, where a list's pending render batch, a menu's animation
+// or the countdown's tick would update a tree still mounted, outside act, and warn. Registered
+// here, before the library's hook, so it runs first.
+afterEach(async () => {
+  const { cleanupAsync } =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure');
+  await cleanupAsync();
+});
+
 // Every test starts in Indonesian, the app's default, whatever an earlier test of its file chose.
 afterEach(() => {
   // Required here so the module is the test file's own instance, not a copy from before a reset.

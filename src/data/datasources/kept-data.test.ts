@@ -26,7 +26,10 @@ describe('KeptData', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: new Date('2025-06-10T07:12:00+07:00') });
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   it('gives back what was kept with the moment it came', async () => {
     const { kept } = setUp();
@@ -50,13 +53,20 @@ describe('KeptData', () => {
     expect(store.entries.has(`${KEY}classes`)).toBe(false);
   });
 
-  it('reads as none when the store itself fails, without throwing', async () => {
+  it('reads as none when the store itself fails, without throwing, and reports the failure', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const store = new MemoryKeyValueStore({
       beforeRead: () => Promise.reject(new Error('disk I/O error')),
     });
     const kept = new KeptData(store);
     void kept.open('member:demo:7');
     await expect(kept.read('classes', readList)).resolves.toBeNull();
+    await settle();
+    // Both the opening's look at what is kept and the read went to the error report.
+    expect(errors.mock.calls).toEqual([
+      ['[KeptData]', expect.objectContaining({ message: 'disk I/O error' })],
+      ['[KeptData]', expect.objectContaining({ message: 'disk I/O error' })],
+    ]);
   });
 
   it('never keeps an answer that arrives after the sign-in it was asked under', async () => {

@@ -53,9 +53,6 @@ const animations = () => new Promise((resolve) => setTimeout(resolve, 400));
 const card = () => within(screen.getByTestId('commission-card'));
 
 describe('StaffAccountPage', () => {
-  // The closed menu of the branch switch finishes a timer of its own after a redraw.
-  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));
-
   it('shows who is signed in and the commission loading, then its figures', async () => {
     const { answer } = renderPage({
       ...TWO_BRANCHES,

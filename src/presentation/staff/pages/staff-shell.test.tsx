@@ -120,9 +120,6 @@ function isShown(id: string): boolean {
 const tabIds = () => screen.queryAllByTestId(/^tab-/).map((node) => node.props.testID as string);
 
 describe('StaffShell', () => {
-  // The account screen's closed branch menu finishes a timer of its own after a redraw.
-  afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 50))));
-
   it.each<[string, JsonObject, string[], string, string[]]>([
     [
       'a front desk with check-ins alone',
