@@ -10,6 +10,11 @@ module.exports = {
   // A screen test's first render loads and draws the whole UI library; on a busy CI machine that
   // alone can pass jest's 5 s default.
   testTimeout: 15_000,
+  // Time for the workers to exit once the run is over. A worker that leaves nothing running exits
+  // at once, but on a machine busy with other work the end of many large worker processes can take
+  // longer than jest's 500 ms, which it then reports as a leak; a real leak (a timer or socket left
+  // open) still holds its worker past this and is reported.
+  workerGracefulExitTimeout: 5_000,
   projects: [
     {
       displayName: 'app',
