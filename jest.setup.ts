@@ -21,7 +21,7 @@ afterEach(() => {
 });
 // No notifications module on the test host (its import alone would warn of push tokens): a quiet
 // device with nothing scheduled. Tests of the reminders bring their own in-memory one.
-jest.mock('expo-notifications', () => ({
+jest.mock('@/core/platform/notification-calls', () => ({
   AndroidImportance: { HIGH: 6 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),

@@ -2,7 +2,7 @@
 // stays out of the screens' first load. Until it has arrived nothing shows over the form; if it
 // cannot be fetched, a toast says so and the picker counts as closed, so the next tap tries again.
 import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
-import type { DatePickerModal } from 'react-native-paper-dates';
+import type { DatePickerModal } from './zv-date-picker-parts';
 
 import { t } from '@/core/i18n';
 import { useLayer } from '@/core/platform/layers';
@@ -15,7 +15,7 @@ let loaded: ComponentType<ZvDatePickerModalProps> | null = null;
 let loading: Promise<ComponentType<ZvDatePickerModalProps>> | null = null;
 
 function loadPicker(): Promise<ComponentType<ZvDatePickerModalProps>> {
-  loading ??= import('react-native-paper-dates').then(
+  loading ??= import('./zv-date-picker-parts').then(
     (dates) => {
       dates.registerTranslation('id', dates.id);
       dates.registerTranslation('en', dates.enGB);

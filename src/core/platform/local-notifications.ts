@@ -1,8 +1,9 @@
-import * as Notifications from 'expo-notifications';
-import { AndroidImportance } from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 import { t } from '@/core/i18n';
+
+import * as Notifications from './notification-calls';
+import { AndroidImportance } from './notification-calls';
 
 import type {
   LocalNotice,

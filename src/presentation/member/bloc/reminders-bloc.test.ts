@@ -32,7 +32,7 @@ const mockDevice = {
   asked: 0,
 };
 
-jest.mock('expo-notifications', () => ({
+jest.mock('@/core/platform/notification-calls', () => ({
   AndroidImportance: { HIGH: 6 },
   SchedulableTriggerInputTypes: { DATE: 'date' },
   setNotificationHandler: jest.fn(),

@@ -26,8 +26,8 @@ type PickerProps = {
 const picker: { props: PickerProps | null } = { props: null };
 
 // The calendar itself is the library's; what the form hands it and does with a pick is ours.
-jest.mock('react-native-paper-dates', () => ({
-  ...jest.requireActual<object>('react-native-paper-dates'),
+jest.mock('@/core/components/zv-date-picker-parts', () => ({
+  ...jest.requireActual<object>('@/core/components/zv-date-picker-parts'),
   DatePickerModal: (props: PickerProps) => {
     picker.props = props;
     return null;
