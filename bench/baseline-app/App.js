@@ -1,10 +1,11 @@
-// A blank Expo app with the project's UI and navigation libraries and nothing of its own: a
-// sign-in form, a bottom-tab area behind it and, at `#list`, a plain FlatList of the lead data
-// the bench hands in (`window.__benchLeads`). It is what the project is measured against.
+// A blank Expo app with the project's libraries and nothing of its own: a sign-in form, a
+// bottom-tab area behind it and, at `#list`, a plain FlatList of the lead data the bench hands in
+// (`window.__benchLeads`); on the phone it also calls each platform library once
+// (`libraries.js`). It is what the project is measured against.
 import { NavigationContainer } from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import {
   Button,
@@ -19,6 +20,8 @@ import {
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startLibraries, useSignInText } from './libraries';
+
 const Stack = createNativeStackNavigator();
 const Tabs = createBottomTabNavigator();
 
@@ -26,6 +29,7 @@ function LoginScreen({ navigation }) {
   const [mode, setMode] = useState('staff');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const signIn = useSignInText();
   return (
     <View style={styles.login}>
       <Text variant="headlineMedium" role="heading">
@@ -57,7 +61,7 @@ function LoginScreen({ navigation }) {
         right={<TextInput.Icon icon="eye" />}
       />
       <Button testID="login" mode="contained" onPress={() => navigation.replace('Main')}>
-        Masuk
+        {signIn}
       </Button>
     </View>
   );
@@ -128,6 +132,7 @@ function LeadList() {
 const listOnly = typeof location !== 'undefined' && location.hash === '#list';
 
 export default function App() {
+  useEffect(startLibraries, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD3LightTheme}>

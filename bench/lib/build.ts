@@ -1,5 +1,5 @@
 // Builds what the app bench measures: the project's own web and Android exports, and a blank
-// Expo app with the project's versions of the UI and navigation libraries, generated into a
+// Expo app with the project's versions of its libraries, generated into a
 // temporary folder that reuses the project's node_modules (nothing is downloaded).
 import { spawn } from 'node:child_process';
 import {
@@ -28,6 +28,15 @@ const BASELINE_LIBRARIES = [
   '@react-navigation/bottom-tabs',
   'react-native-safe-area-context',
   'react-native-screens',
+  // The platform libraries the app is built on: languages, reminders, the calendar, the icon's
+  // shortcuts, the connection and the kept data (`libraries.js` calls each; Android only).
+  'i18next',
+  'react-i18next',
+  'expo-notifications',
+  'expo-calendar',
+  'expo-quick-actions',
+  '@react-native-community/netinfo',
+  '@react-native-async-storage/async-storage',
 ];
 
 export function writeBaselineApp(dir: string): void {
@@ -80,7 +89,7 @@ module.exports = config;
 `,
   );
   symlinkSync(modules, join(dir, 'node_modules'), 'dir');
-  for (const file of ['App.js', 'index.js']) {
+  for (const file of ['App.js', 'index.js', 'libraries.js', 'libraries.web.js']) {
     copyFileSync(join(ROOT, 'bench', 'baseline-app', file), join(dir, file));
   }
 }
