@@ -1,7 +1,10 @@
 import { type ComponentType, type ReactElement, useCallback, useMemo } from 'react';
 import { FlatList, type RefreshControlProps, type ViewStyle } from 'react-native';
 
+import { drawListRowsWithoutIdleTime } from '@/core/platform/list-batching';
 import { rowKeys } from '@/core/utils/row-keys';
+
+drawListRowsWithoutIdleTime();
 
 /** What the app's lists use. */
 export type ZvListProps<T> = {
