@@ -46,7 +46,16 @@ export class ClassesScreen {
       });
     let still = 0;
     let last = -1;
-    for (let i = 0; i < 200 && still < 10 && (await tile.count()) === 0; i++) {
+    for (let i = 0; i < 200 && still < 10; i++) {
+      if ((await tile.count()) > 0) {
+        // A tile drawn just below the screen can be dropped again before it is reached (the
+        // list redraws its window once the scroll settles): then wheel on.
+        const reached = await tile
+          .scrollIntoViewIfNeeded({ timeout: 2_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (reached) return tile;
+      }
       await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await this.page.mouse.wheel(0, box.height / 2);
       await this.page.waitForTimeout(100);
@@ -54,8 +63,7 @@ export class ClassesScreen {
       still = now === last ? still + 1 : 0;
       last = now;
     }
-    await tile.scrollIntoViewIfNeeded();
-    return tile;
+    throw new Error(`"${name}" was not drawn before the schedule stopped at its end`);
   }
 
   get tiles() {
