@@ -9,7 +9,7 @@ const card = (qrData?: string) => (
   <ZvMemberCard
     gymName="Zorvik Fit"
     name="Rina Putri"
-    subtitle="ID 1042"
+    subtitle={['ID 1042']}
     qrData={qrData}
     footer={<Text>Berlaku 4:59</Text>}
   />

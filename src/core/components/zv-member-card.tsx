@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { t, useT } from '@/core/i18n';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { ZvQrCode } from '@/core/components/zv-qr-code';
 import { zvFont } from '@/core/theme/app-theme';
 
@@ -26,7 +27,8 @@ export const QR_UNAVAILABLE = {
 export type ZvMemberCardProps = {
   gymName: string;
   name: string;
-  subtitle: string;
+  /** The line under the name, in parts (the member code, the plan, its end). */
+  subtitle: readonly (string | null | undefined)[];
   /** The check-in string, shown as issued; no QR box when absent or empty. */
   qrData?: string | null;
   /** Shown where the QR code would be while there is none (the member code, offline). */
@@ -94,7 +96,7 @@ function MemberCard({
     () => (
       <>
         <Text style={styles.name}>{name}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <ZvJoinedLine testID="member-card-subtitle" parts={subtitle} style={styles.subtitle} />
       </>
     ),
     [name, subtitle],

@@ -1,5 +1,10 @@
-// Characters that keep words together on a line. The app font has no non-breaking hyphen, so a
-// hyphenated word is held together by the invisible word joiner after its hyphen instead.
+// Characters that keep words together on a line, put in as a text is drawn (the catalogues and
+// the formatters keep plain spaces, so what is read, searched and tested stays as designed). The
+// app font has no non-breaking hyphen, so a hyphenated word is held together by the invisible
+// word joiner after its hyphen instead.
+
+/** What stands between the parts of a joined line ("Bulanan · s.d. 20 Jan 2027"). */
+export const JOIN = ' · ';
 
 /** A space the line never breaks at. */
 export const NBSP = '\u00A0';
@@ -7,9 +12,29 @@ export const NBSP = '\u00A0';
 /** Takes no room and is not read out; the line never breaks on either side of it. */
 const WORD_JOINER = '\u2060';
 
+/** A short date, with or without its weekday or year: "Sen, 05 Mei", "20 Jan 2027". */
+const SHORT_DATE = /(?:\p{L}{2,4}, )?\d{1,2} \p{L}{3,4}\.?(?: \d{4}\b)?/gu;
+/** A number and the word it counts or measures: "24 jam", "10 minutes", "2 ditahan". */
+const NUMBER_AND_WORD = /(\d) (?=\p{L})/gu;
+/** Both ends of a span of times or numbers: "07:30–08:30". */
+const TIME_SPAN = /(\d)–(?=\d)/gu;
+
 /** The text with no line break after any of its hyphens ("m-banking" stays on one line). */
 export function unbrokenHyphens(text: string): string {
   return text.replace(/-/g, `-${WORD_JOINER}`);
+}
+
+/**
+ * The text with its short facts kept whole on a line: a number with its unit or noun, a short
+ * date, a span of times, a hyphenated word. The line still breaks between them.
+ */
+export function unbroken(text: string): string {
+  return unbrokenHyphens(
+    text
+      .replace(SHORT_DATE, (date) => date.replaceAll(' ', NBSP))
+      .replace(NUMBER_AND_WORD, `$1${NBSP}`)
+      .replace(TIME_SPAN, `$1–${WORD_JOINER}`),
+  );
 }
 
 /** The text as a person reads it: the joining characters as plain spaces or as nothing. */

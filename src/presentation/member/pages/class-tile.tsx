@@ -4,6 +4,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { t, useT } from '@/core/i18n';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { type ZvColors, useZv } from '@/core/theme/app-colors';
@@ -48,11 +49,9 @@ export function ClassTile({
   const { cardStyle } = useZvElements();
   const detail = [
     session.instructor,
-    session.room != null && session.room !== '' ? session.room : null,
+    session.room,
     session.price > 0 ? toRupiah(session.price) : null,
-  ]
-    .filter((part): part is string => part !== null)
-    .join(' · ');
+  ];
 
   // The time's drawn width grows with the text size (its digits are all one width), so it
   // measures how much room the name and the seats line need before their neighbours wrap
@@ -89,7 +88,11 @@ export function ClassTile({
             <Text testID={`class-name-${session.id}`} style={[styles.name, { color: zv.ink }]}>
               {session.name}
             </Text>
-            <Text style={[styles.detail, { color: zv.inkMuted }]}>{detail}</Text>
+            <ZvJoinedLine
+              testID={`class-detail-${session.id}`}
+              parts={detail}
+              style={[styles.detail, { color: zv.inkMuted }]}
+            />
           </View>
           <BookingBadge session={session} />
         </View>

@@ -13,7 +13,7 @@ import { FakeClassesDatasource } from '@/test/class-fixtures';
 import { BACK_PRESS, type BackPressHandler } from '@/test/back-press';
 import { FakeNotifications, fakeReminders } from '@/test/reminder-fixtures';
 import { addToCalendar } from '@/core/platform/add-to-calendar';
-import { renderWithTheme } from '@/test/render';
+import { renderWithTheme, shownText } from '@/test/render';
 import { RemindersBloc } from '@/presentation/member/bloc/reminders-bloc';
 
 import { ClassesPage } from './classes-page';
@@ -129,7 +129,7 @@ describe('ClassesPage', () => {
     ]);
     expect(tile(1).getByText('13:00')).toBeTruthy();
     expect(tile(1).getByText('45 mnt')).toBeTruthy();
-    expect(tile(1).getByText('Sari · Studio B · Rp 50.000')).toBeTruthy();
+    expect(shownText(tile(1).getByTestId(/^class-detail-/))).toBe('Sari · Studio B · Rp 50.000');
     expect(tile(2).getByText('Dewi')).toBeTruthy();
   });
 

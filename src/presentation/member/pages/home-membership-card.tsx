@@ -8,6 +8,7 @@ import { t as text, useT } from '@/core/i18n';
 import { useBloc } from '@/core/bloc';
 import { SectionCard } from '@/core/components/state-views';
 import { ZvButton } from '@/core/components/zv-button';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDate, toRupiah } from '@/core/utils/format';
@@ -75,9 +76,11 @@ export const MembershipCard = memo(function MembershipCard({
         <View style={styles.planText}>
           <Text style={[styles.planName, { color: zv.ink }]}>{membership.planName}</Text>
           {details.length > 0 ? (
-            <Text testID="membership-details" style={[styles.planDetails, { color: zv.inkMuted }]}>
-              {details.join(' · ')}
-            </Text>
+            <ZvJoinedLine
+              testID="membership-details"
+              parts={details}
+              style={[styles.planDetails, { color: zv.inkMuted }]}
+            />
           ) : null}
         </View>
         <View style={styles.days}>

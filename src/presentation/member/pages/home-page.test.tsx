@@ -148,7 +148,9 @@ describe('HomePage', () => {
 
   it('builds the card subtitle from the card, falling back to the profile', async () => {
     await renderHome({ ds: answering({}, { plan: null, active_until: null }) });
-    expect(screen.getByText('ZV-0007 · Bulanan · s.d. 30 Jun 2025')).toBeTruthy();
+    expect(shownText(screen.getByTestId('member-card-subtitle'))).toBe(
+      'ZV-0007 · Bulanan · s.d. 30 Jun 2025',
+    );
     expect(screen.getByLabelText('QR check-in member')).toBeTruthy();
   });
 
@@ -169,7 +171,7 @@ describe('HomePage', () => {
     await renderHome({ ds });
     expect(screen.queryByLabelText('QR check-in member')).toBeNull();
     expect(screen.getByTestId('member-code').props.children).toBe('ZV-0007');
-    expect(screen.getByTestId('offline-membership').props.children).toBe('Bulanan · sisa 20 hari');
+    expect(shownText(screen.getByTestId('offline-membership'))).toBe('Bulanan · sisa 20 hari');
     expect(countdown()).toBe('QR butuh koneksi internet. Sebutkan ID member ini di frontdesk.');
     // The card says it: no toast besides.
     expect(screen.queryByText(OFFLINE)).toBeNull();
@@ -311,7 +313,7 @@ describe('HomePage membership card', () => {
       ...overrides,
     };
     await renderHome({ ds: answering({ current_membership: membership }) });
-    expect(screen.getByTestId('membership-details').props.children).toBe(line);
+    expect(shownText(screen.getByTestId('membership-details'))).toBe(line);
   });
 
   it('shows the price, or "Trial", and the no-plan text', async () => {

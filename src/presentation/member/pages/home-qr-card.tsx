@@ -43,13 +43,9 @@ export const QrCard = memo(function QrCard({ profile }: { profile: MemberProfile
 
   const plan = card?.plan ?? profile.currentMembership?.planName ?? null;
   const until = card?.activeUntil ?? profile.activeUntil;
-  const subtitle = [
-    profile.code,
-    plan,
-    until != null ? t('home.until', { date: toDate(until) }) : null,
-  ]
-    .filter((part) => part != null && part !== '')
-    .join(' · ');
+  const untilText = until != null ? t('home.until', { date: toDate(until) }) : null;
+  // The same parts keep the same list, so a new code leaves the card's name lines as they are.
+  const subtitle = useMemo(() => [profile.code, plan, untilText], [profile.code, plan, untilText]);
 
   // New elements only when what they show changes: the card keeps every other part as it is.
   const noCodeOffline = card === null && offline;
@@ -101,9 +97,12 @@ function OfflineCode({ profile }: { profile: MemberProfile }) {
         {profile.code}
       </Text>
       {plan !== null || left !== null ? (
-        <Text testID="offline-membership" style={styles.codeMembership}>
-          {[plan, left].filter((part) => part !== null && part !== '').join(' · ')}
-        </Text>
+        <ZvJoinedLine
+          testID="offline-membership"
+          parts={[plan, left]}
+          style={styles.codeMembership}
+          centred
+        />
       ) : null}
     </View>
   );

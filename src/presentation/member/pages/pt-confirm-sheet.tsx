@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { useT } from '@/core/i18n';
 import { ZvButton } from '@/core/components/zv-button';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { ZvSheet, type ZvSheetHandle } from '@/core/components/zv-sheet';
 import { ZvSheetTextInput } from '@/core/components/zv-sheet-text-input';
 import { useZv } from '@/core/theme/app-colors';
@@ -53,7 +54,11 @@ export function ConfirmSheet({
 
   const start = session.scheduledAt;
   const end = start.plus(session.durationMinutes * 60_000);
-  const when = `${toDayDate(start)} · ${toTime(start)}–${toTime(end)}`;
+  const line = [
+    t('pt.coach', { name: session.trainerName ?? '-' }),
+    toDayDate(start),
+    `${toTime(start)}–${toTime(end)}`,
+  ];
 
   const close = () => sheet.current?.dismiss();
   const confirm = () => {
@@ -78,9 +83,11 @@ export function ConfirmSheet({
       <Text style={[styles.sheetTitle, { color: zv.ink }]} accessibilityRole="header">
         {t('pt.sheetTitle')}
       </Text>
-      <Text style={[styles.sheetLine, { color: zv.inkMuted }]}>
-        {`${t('pt.coach', { name: session.trainerName ?? '-' })} · ${when}`}
-      </Text>
+      <ZvJoinedLine
+        testID="pt-sheet-line"
+        parts={line}
+        style={[styles.sheetLine, { color: zv.inkMuted }]}
+      />
       <View style={[styles.balanceBox, { backgroundColor: zv.surfaceAlt }]}>
         <Text style={[styles.small, { color: zv.inkMuted }]}>{t('pt.balanceAfter')}</Text>
         <Text style={[styles.balanceValue, { color: zv.ink }]}>

@@ -15,7 +15,7 @@ import {
   settle,
 } from '@/test/member-fixtures';
 import { BACK_PRESS, type BackPressHandler } from '@/test/back-press';
-import { renderWithTheme } from '@/test/render';
+import { renderWithTheme, shownText } from '@/test/render';
 
 import { PtPage } from './pt-page';
 
@@ -78,7 +78,7 @@ describe('PtPage package card', () => {
   ])('%s', async (_case, json, line, hint) => {
     await renderPt(ptOverview([], [ptPackageJson(json)], []));
     const card = within(screen.getByTestId('pt-package-5'));
-    expect(card.getByText(line)).toBeOnTheScreen();
+    expect(shownText(card.getByTestId('pt-package-detail-5'))).toBe(line);
     if (hint === null) expect(card.queryByText(/tanyakan perpanjangan/)).toBeNull();
     else expect(card.getByText(hint)).toBeOnTheScreen();
     // Used count is confirmed + pending; the trainer by first name.
@@ -100,10 +100,11 @@ describe('PtPage lists', () => {
     expect(screen.getByText('MENUNGGU KONFIRMASI ANDA')).toBeOnTheScreen();
     expect(screen.getByText('Coach -')).toBeOnTheScreen();
     // On the awaiting card and in the history row.
-    expect(screen.getAllByText('Sen, 03 Mar · 07:30')).toHaveLength(2);
+    expect(shownText(screen.getByTestId('awaiting-when-42'))).toBe('Sen, 03 Mar · 07:30');
     const row = within(screen.getByTestId('pt-history-40'));
-    expect(row.getByText('Sen, 03 Mar · 07:30')).toBeOnTheScreen();
-    expect(row.getByText('Coach Budi')).toBeOnTheScreen();
+    expect(shownText(row.getByTestId('pt-history-when-40'))).toBe('Sen, 03 Mar · 07:30');
+    // No branch: the trainer alone.
+    expect(shownText(row.getByTestId('pt-history-coach-40'))).toBe('Coach Budi');
     expect(row.getByText('Ditinjau')).toBeOnTheScreen();
   });
 
@@ -201,7 +202,9 @@ describe('PtPage confirmation sheet', () => {
   it('confirms: the session is sent, the sheet closes, the thank-you toast shows', async () => {
     const ds = await renderPt(ptOverview());
     openSheet();
-    expect(screen.getByText('Coach Budi Santoso · Sen, 03 Mar · 07:30–08:30')).toBeOnTheScreen();
+    expect(shownText(screen.getByTestId('pt-sheet-line'))).toBe(
+      'Coach Budi Santoso · Sen, 03 Mar · 07:30–08:30',
+    );
 
     ds.ptOp.answerWith(success(ptOverview([], [ptPackageJson({ pending: 0, confirmed: 7 })])));
     fireEvent.press(screen.getByTestId('confirm-yes'));

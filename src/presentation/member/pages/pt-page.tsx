@@ -15,6 +15,7 @@ import {
 } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { ZvSessionBalance } from '@/core/components/zv-session-balance';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
@@ -24,6 +25,7 @@ import { useRoomBeside } from '@/core/components/use-room-beside';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { firstName, toDate, toDayDate, toTime } from '@/core/utils/format';
+import { JOIN } from '@/core/utils/line-breaks';
 import { withRowKeys } from '@/core/utils/row-keys';
 import type { PtPackage, PtSession } from '@/data/models/pt-models';
 import {
@@ -156,7 +158,11 @@ function PackageCard({ pkg }: { pkg: PtPackage }) {
       <View style={styles.balance}>
         <ZvSessionBalance total={pkg.total} confirmed={pkg.confirmed} pending={pkg.pending} />
       </View>
-      <Text style={[styles.small, styles.detail, { color: zv.inkMuted }]}>{parts.join(' · ')}</Text>
+      <ZvJoinedLine
+        testID={`pt-package-detail-${pkg.id}`}
+        parts={parts}
+        style={[styles.small, styles.detail, { color: zv.inkMuted }]}
+      />
       {pkg.remaining <= 2 ? (
         <Text style={[styles.hint, { color: zv.warningInk }]}>
           {t('pt.lowBalance', { count: pkg.remaining })}
@@ -187,7 +193,8 @@ function AwaitingCard({
   const openSheet = () => setSheetOpen(true);
   const opener = useRef<View>(null);
   const coach = t('pt.coach', { name: session.trainerName ?? '-' });
-  const when = `${toDayDate(session.scheduledAt)} · ${toTime(session.scheduledAt)}`;
+  const whenParts = [toDayDate(session.scheduledAt), toTime(session.scheduledAt)];
+  const when = whenParts.join(JOIN);
   // At large text the button drops under the name rather than squeezing it.
   const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(AWAITING_ROOM_IN_BUTTONS);
 
@@ -208,7 +215,11 @@ function AwaitingCard({
           <View style={styles.grow}>
             {/* The whole name, wrapping on a narrow phone rather than cut off. */}
             <Text style={[styles.trainer, { color: zv.ink }]}>{coach}</Text>
-            <Text style={[styles.small, { color: zv.inkMuted }]}>{when}</Text>
+            <ZvJoinedLine
+              testID={`awaiting-when-${session.id}`}
+              parts={whenParts}
+              style={[styles.small, { color: zv.inkMuted }]}
+            />
           </View>
         </View>
         <View style={styles.side} onLayout={onSideLayout}>
@@ -291,7 +302,6 @@ const HistoryRow = memo(function HistoryRow({
   const { t } = useT();
   const zv = useZv();
   const at = session.scheduledAt;
-  const where = session.branch != null ? ` · ${session.branch}` : '';
   // At large text the badge drops under the date rather than squeezing it.
   const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(HISTORY_ROOM_IN_BADGES);
   return (
@@ -299,12 +309,16 @@ const HistoryRow = memo(function HistoryRow({
       {!first ? <View style={[styles.rule, { backgroundColor: zv.border }]} /> : null}
       <View style={styles.historyRow} testID={`pt-history-${session.id}`} onLayout={onRowLayout}>
         <View style={[styles.main, mainRoom]}>
-          <Text style={[styles.historyWhen, { color: zv.ink }]}>
-            {`${toDayDate(at)} · ${toTime(at)}`}
-          </Text>
-          <Text style={[styles.small, { color: zv.inkMuted }]}>
-            {t('pt.coach', { name: firstName(session.trainerName ?? '-') }) + where}
-          </Text>
+          <ZvJoinedLine
+            testID={`pt-history-when-${session.id}`}
+            parts={[toDayDate(at), toTime(at)]}
+            style={[styles.historyWhen, { color: zv.ink }]}
+          />
+          <ZvJoinedLine
+            testID={`pt-history-coach-${session.id}`}
+            parts={[t('pt.coach', { name: firstName(session.trainerName ?? '-') }), session.branch]}
+            style={[styles.small, { color: zv.inkMuted }]}
+          />
         </View>
         <View onLayout={onSideLayout}>
           <ZvBadge label={session.statusLabel} tone={session.tone} />

@@ -9,7 +9,7 @@ import type { Plan } from '@/data/models/renew-models';
 import { DatasourcesProvider } from '@/presentation/datasources-context';
 import { toast } from '@/core/components/toast';
 import { asRead } from '@/core/utils/line-breaks';
-import { renderWithTheme } from '@/test/render';
+import { renderWithTheme, shownText } from '@/test/render';
 import { FakeRenewDatasource, invoice, plan } from '@/test/renew-fixtures';
 
 import { RenewPage } from './renew-page';
@@ -179,7 +179,7 @@ describe('RenewPage payment', () => {
     await advance(4 * SECOND);
     await act(() => datasource.invoiceCalls[0]!.succeed(invoice({ status: 'paid' })));
     expect(screen.getByText('Kembali ke beranda')).toBeOnTheScreen();
-    expect(screen.getByText('Bulanan · Rp 350.000')).toBeOnTheScreen();
+    expect(shownText(screen.getByTestId('paid-items'))).toBe('Bulanan · Rp 350.000');
     expect(screen.queryByTestId('renew-back')).toBeNull();
     await advance(MINUTE);
     expect(datasource.invoiceCalls).toHaveLength(1);

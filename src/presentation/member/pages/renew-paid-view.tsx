@@ -6,6 +6,7 @@ import { Button, Text } from 'react-native-paper';
 import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { toRupiah } from '@/core/utils/format';
 import type { Invoice } from '@/data/models/renew-models';
 
@@ -19,9 +20,12 @@ export function PaidView({ invoice, onDone }: { invoice: Invoice; onDone: () => 
         <MaterialCommunityIcons name="check" size={40} color={zv.successInk} />
       </View>
       <Text style={[styles.paidTitle, { color: zv.ink }]}>{t('renew.titlePaid')}</Text>
-      <Text style={[styles.paidLine, { color: zv.inkMuted }]}>
-        {`${invoice.items.join(', ')} · ${toRupiah(invoice.total)}`}
-      </Text>
+      <ZvJoinedLine
+        testID="paid-items"
+        parts={[invoice.items.join(', '), toRupiah(invoice.total)]}
+        style={[styles.paidLine, { color: zv.inkMuted }]}
+        centred
+      />
       <Text style={[styles.paidLine, { color: zv.inkMuted }]}>{t('renew.paidLine')}</Text>
       <Button
         {...filledButtonProps}

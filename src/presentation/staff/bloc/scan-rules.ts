@@ -4,18 +4,17 @@ import { toDate } from '@/core/utils/format';
 import type { ScanResult } from '@/data/models/scan-models';
 
 /**
- * An admission names the plan, its end and the service's detail; a refusal gives the service's
- * detail, or its message when there is no detail.
+ * The parts of the line, drawn joined: an admission names the plan, its end and the service's
+ * detail; a refusal gives the service's detail, or its message when there is no detail.
  */
-export function detailLine(result: ScanResult): string {
+export function detailParts(result: ScanResult): string[] {
   if (!result.allowed) {
-    return result.detail != null && result.detail !== '' ? result.detail : result.message;
+    const said = result.detail != null && result.detail !== '' ? result.detail : result.message;
+    return said != null && said !== '' ? [said] : [];
   }
   return [
     result.plan,
     result.activeUntil !== null ? t('scan.until', { date: toDate(result.activeUntil) }) : null,
     result.detail,
-  ]
-    .filter((part) => part != null && part !== '')
-    .join(' · ');
+  ].filter((part): part is string => part != null && part !== '');
 }

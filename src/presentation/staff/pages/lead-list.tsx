@@ -14,6 +14,7 @@ import { Button, IconButton, Menu, Text, Tooltip, TouchableRipple } from 'react-
 import { useT } from '@/core/i18n';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
 import { ZvList } from '@/core/components/zv-list';
@@ -147,7 +148,6 @@ const LeadTile = memo(function LeadTile({
   const { cardStyle } = useZvElements();
   const { t } = useT();
   const interest = lead.interestPlan ?? t('leads.noInterest');
-  const detail = lead.branch != null ? `${interest} · ${lead.branch}` : interest;
   const moves = canManage ? movesFrom(lead.stage) : [];
   const openChat = () => {
     // Whether a WhatsApp app took the link is not ours to report.
@@ -158,7 +158,11 @@ const LeadTile = memo(function LeadTile({
     <View testID={`lead-${lead.id}`} style={[cardStyle, styles.tile]}>
       <View style={styles.grow}>
         <Text style={[styles.name, { color: zv.ink }]}>{lead.name}</Text>
-        <Text style={[styles.detail, { color: zv.inkMuted }]}>{detail}</Text>
+        <ZvJoinedLine
+          testID={`lead-detail-${lead.id}`}
+          parts={[interest, lead.branch]}
+          style={[styles.detail, { color: zv.inkMuted }]}
+        />
         <View style={styles.badges}>
           <ZvBadge
             testID={`lead-stage-${lead.id}`}

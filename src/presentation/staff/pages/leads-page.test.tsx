@@ -12,7 +12,7 @@ import { LeadsRequested } from '@/presentation/staff/bloc/leads-event';
 import { staffProfile } from '@/test/auth-fixtures';
 import { FakeLeadsDatasource, lead, leadPage } from '@/test/lead-fixtures';
 import { settle } from '@/test/member-fixtures';
-import { layOutList, renderWithTheme } from '@/test/render';
+import { layOutList, renderWithTheme, shownText } from '@/test/render';
 
 import { LeadsPage } from './leads-page';
 
@@ -101,7 +101,7 @@ describe('LeadsPage list', () => {
       'lead-2',
       'lead-3',
     ]);
-    expect(tile(1).getByText('Bulanan · Kemang')).toBeOnTheScreen();
+    expect(shownText(tile(1).getByTestId('lead-detail-1'))).toBe('Bulanan · Kemang');
     expect(tile(1).getByText('Tanya promo pasangan')).toBeOnTheScreen();
     expect(tile(1).getByTestId('lead-follow-up-1')).toHaveTextContent(/Terlambat 1 hari/);
     expect(tile(2).getByText('Belum ada minat')).toBeOnTheScreen();

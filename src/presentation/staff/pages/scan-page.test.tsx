@@ -9,7 +9,7 @@ import { ScanBloc, ScanMessages } from '@/presentation/staff/bloc/scan-bloc';
 import { staffProfile } from '@/test/auth-fixtures';
 import { fakeCamera } from '@/test/fake-camera';
 import { settle } from '@/test/member-fixtures';
-import { renderWithTheme } from '@/test/render';
+import { renderWithTheme, shownText } from '@/test/render';
 import { FakeScanDatasource, refusedResult, scanResult } from '@/test/scan-fixtures';
 
 import { ScanPage } from './scan-page';
@@ -91,8 +91,8 @@ describe('ScanPage manual entry', () => {
     ds.scanOp.release(success(scanResult()));
     await flush();
     expect(screen.getByTestId('verdict-headline')).toHaveTextContent('Selamat datang!');
-    expect(screen.getByTestId('verdict-member')).toHaveTextContent('Rina Wulandari · ZVD-1001');
-    expect(screen.getByTestId('verdict-detail')).toHaveTextContent(
+    expect(shownText(screen.getByTestId('verdict-member'))).toBe('Rina Wulandari · ZVD-1001');
+    expect(shownText(screen.getByTestId('verdict-detail'))).toBe(
       'Bulanan · s.d. 30 Jun 2025 · Check-in tercatat di Kemang.',
     );
     expect(screen.getByText('Ketuk untuk memindai lagi')).toBeTruthy();
@@ -218,7 +218,7 @@ describe('ScanPage code hint', () => {
 });
 
 describe('ScanPage verdict lines', () => {
-  it.each<[string, JsonObject, string, string | null, string]>([
+  it.each<[string, JsonObject, string, string | null, string | null]>([
     [
       'admitted, plan only',
       { detail: null, member: { name: 'Rina', code: 'ZVD-1001', plan: 'Bulanan' } },
@@ -230,7 +230,8 @@ describe('ScanPage verdict lines', () => {
       'admitted, plan and end date, no code',
       { detail: '', member: { name: 'Rina', plan: 'Bulanan', active_until: '2025-07-01' } },
       'Selamat datang!',
-      'Rina · ',
+      // No code: the name alone, no separator left at its end.
+      'Rina',
       'Bulanan · s.d. 01 Jul 2025',
     ],
     [
@@ -252,16 +253,19 @@ describe('ScanPage verdict lines', () => {
       { allowed: false, message: null, detail: null, member: null },
       'Akses ditolak',
       null,
-      '',
+      null,
     ],
   ])('%s', async (_name, overrides, headline, member, detail) => {
     const { ds } = renderScan();
     ds.scanOp.answerWith(success(scanResult(overrides)));
     await typeAndCheck('X');
     expect(screen.getByTestId('verdict-headline')).toHaveTextContent(headline);
-    // Read as drawn: the line may end in a space.
-    expect(screen.queryByTestId('verdict-member')?.props.children ?? null).toBe(member);
-    expect(screen.getByTestId('verdict-detail')).toHaveTextContent(detail);
+    const line = (testID: string) => {
+      const drawn = screen.queryByTestId(testID);
+      return drawn === null ? null : shownText(drawn);
+    };
+    expect(line('verdict-member')).toBe(member);
+    expect(line('verdict-detail')).toBe(detail);
   });
 });
 

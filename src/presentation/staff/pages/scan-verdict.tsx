@@ -4,11 +4,12 @@ import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { useT } from '@/core/i18n';
 import { useZv, ZvColors } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
 import type { ScanResult } from '@/data/models/scan-models';
-import { detailLine } from '@/presentation/staff/bloc/scan-rules';
+import { detailParts } from '@/presentation/staff/bloc/scan-rules';
 
 /** How long a verdict fills the screen unless it is tapped away. */
 export const VERDICT_MS = 2500;
@@ -54,13 +55,19 @@ export function ResultOverlay({ result, onDismiss }: ResultOverlayProps) {
           {result.allowed ? result.message : t('scan.denied')}
         </Text>
         {result.name !== null ? (
-          <Text testID="verdict-member" style={styles.verdictMember}>
-            {`${result.name} · ${result.code ?? ''}`}
-          </Text>
+          <ZvJoinedLine
+            testID="verdict-member"
+            parts={[result.name, result.code]}
+            style={styles.verdictMember}
+            centred
+          />
         ) : null}
-        <Text testID="verdict-detail" style={styles.verdictDetail}>
-          {detailLine(result)}
-        </Text>
+        <ZvJoinedLine
+          testID="verdict-detail"
+          parts={detailParts(result)}
+          style={styles.verdictDetail}
+          centred
+        />
         <Text style={styles.verdictHint}>{t('scan.again')}</Text>
       </ScrollView>
     </Pressable>

@@ -148,12 +148,12 @@ describe('TrainerPage list', () => {
     else expect(text('session-note-42')).toHaveTextContent(line);
   });
 
-  it('a session without member, package and branch shows "-" and an empty line', async () => {
+  it('a session without member, package and branch shows "-" and no line under it', async () => {
     await renderPage(success([session({ member: null, package: null, branch: null })]));
     const tile = within(text('session-42'));
     expect(tile.getByText('07:30')).toBeTruthy();
     expect(tile.getByText('-')).toBeTruthy();
-    expect(tile.getByText('')).toBeTruthy();
+    expect(tile.queryByTestId('session-detail-42')).toBeNull();
   });
 
   it('a failed load shows the error view under the header; its retry loads the same week', async () => {

@@ -8,6 +8,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
 import { ZvBadge } from '@/core/components/zv-badge';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { ZvDayList } from '@/core/components/zv-day-list';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
 import { ZvSpinner } from '@/core/components/zv-spinner';
@@ -146,9 +147,6 @@ function SessionTile({
 }) {
   const zv = useZv();
   const { cardStyle } = useZvElements();
-  const detail = [session.package, session.branch]
-    .filter((part): part is string => part != null && part !== '')
-    .join(' · ');
   return (
     <View testID={`session-${session.id}`} style={[cardStyle, styles.tile]}>
       <View style={styles.row}>
@@ -158,7 +156,11 @@ function SessionTile({
         {/* Names wrap rather than shrink; at large text the badge moves to a line of its own. */}
         <View style={styles.grow}>
           <Text style={[styles.member, { color: zv.ink }]}>{session.memberName ?? '-'}</Text>
-          <Text style={[styles.small, { color: zv.inkMuted }]}>{detail}</Text>
+          <ZvJoinedLine
+            testID={`session-detail-${session.id}`}
+            parts={[session.package, session.branch]}
+            style={[styles.small, { color: zv.inkMuted }]}
+          />
         </View>
         <ZvBadge
           testID={`session-badge-${session.id}`}

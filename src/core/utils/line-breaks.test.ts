@@ -1,0 +1,34 @@
+import { asRead, unbroken } from './line-breaks';
+
+/** Where the line may still break: the text cut at each ordinary space. */
+const breakable = (text: string) => text.split(' ');
+
+describe('unbroken', () => {
+  it.each<[string, string, string[]]>([
+    [
+      'a number with its unit',
+      'Transfer dari m-banking / ATM. Nomor VA berlaku 24 jam.',
+      ['Transfer', 'dari', 'm-banking', '/', 'ATM.', 'Nomor', 'VA', 'berlaku', '24 jam.'],
+    ],
+    [
+      'a count and its noun',
+      'The code is valid for 10 minutes.',
+      ['The', 'code', 'is', 'valid', 'for', '10 minutes.'],
+    ],
+    ['a date with its year, apart from "s.d."', 's.d. 20 Jan 2027', ['s.d.', '20 Jan 2027']],
+    ['a date with its weekday', 'Sen, 03 Mar', ['Sen, 03 Mar']],
+    ['a span of times', 'Sen, 03 Mar 07:30–08:30', ['Sen, 03 Mar', '07:30–08:30']],
+    ['a number after its word stays free', 'sisa 3', ['sisa', '3']],
+    ['a code and an address are left as they are', 'ZVD-1001', ['ZVD-1001']],
+  ])('%s', (_case, text, pieces) => {
+    const drawn = unbroken(text);
+    expect(breakable(drawn).map(asRead)).toEqual(pieces);
+    // Read back, it is the designed text.
+    expect(asRead(drawn)).toBe(text);
+  });
+
+  it('holds a hyphenated word and a span together with no visible mark', () => {
+    const drawn = unbroken('m-banking 07:30–08:30');
+    expect(drawn).toMatch(/^m-\u2060banking 07:30–\u206008:30$/);
+  });
+});
