@@ -1,13 +1,17 @@
 // On a 360-px phone, in both themes: lines that wrap keep their words together and never leave a
-// " · " hanging at a line's end or start; a hyphenated word stays whole; the camera square stands
-// out from a dark page; a chip row that runs past the edge says so.
+// " · " hanging at a line's end or start; a hyphenated word, a number with its unit and a date
+// stay whole, at large text too; the camera square stands out from a dark page; a chip row that
+// runs past the edge says so.
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { fontScale } from './font-scale';
 import { expectNoHangingSeparator, shownLines } from './shown-lines';
+import { ClassesScreen } from './screens/classes-screen';
 import { HomeScreen } from './screens/home-screen';
 import { LeadsScreen } from './screens/leads-screen';
-import { AccountScreen } from './screens/pt-screen';
+import type { LoginScreen } from './screens/login-screen';
+import { AccountScreen, PtScreen } from './screens/pt-screen';
 import { RenewScreen } from './screens/renew-screen';
 import { ScanScreen } from './screens/scan-screen';
 import { StaffAccountScreen } from './screens/staff-account-screen';
@@ -190,5 +194,169 @@ test.describe('English, 360 px', () => {
     await expect(account.roleLine).toHaveText('Zorvik Demo Gym');
     await expect(account.lockedBranch).toHaveText(/^\W?All branches$/u);
     await snap('narrow-staff-account-en');
+  });
+});
+
+/**
+ * Short facts that a line keeps whole: a number with the word it counts or measures ("24 jam",
+ * "10 minutes"), a date ("20 Jan 2027"), a span of times ("07:30–08:30").
+ */
+const KEPT_WHOLE = [
+  /\d{2} \p{L}{3} \d{4}/gu,
+  /\p{L}{3}, \d{2} \p{L}{3}/gu,
+  /\d\d:\d\d–\d\d:\d\d/gu,
+  /\d+ \p{L}+/gu,
+];
+
+/** Every short fact of the text lies on one line of it, and no " · " is left hanging. */
+async function expectFactsWhole(line: Locator, what: string) {
+  await line.scrollIntoViewIfNeeded();
+  const lines = await shownLines(line);
+  expectNoHangingSeparator(lines, what);
+  // The facts as the text has them (a line's end is no space of the text's own).
+  const text = ((await line.textContent()) ?? '').replace(/\u2060/g, '').replace(/\s+/g, ' ');
+  for (const fact of KEPT_WHOLE) {
+    for (const [found] of text.matchAll(fact)) {
+      expect(
+        lines.some((one) => one.includes(found)),
+        `${what}: "${found}" is split: ${JSON.stringify(lines)}`,
+      ).toBe(true);
+    }
+  }
+}
+
+type Screen = {
+  name: string;
+  signIn: (login: LoginScreen) => Promise<void>;
+  /** Goes to the screen and gives the lines to look at, with what each is. */
+  lines: (page: Page) => Promise<[Locator, string][]>;
+};
+
+/** Every element whose test id matches, each as one line to look at. */
+async function each(page: Page, testId: RegExp, what: string): Promise<[Locator, string][]> {
+  await expect(page.getByTestId(testId).first()).toBeVisible();
+  return (await page.getByTestId(testId).all()).map((line, i) => [line, `${what} ${i}`]);
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'member card and membership',
+    signIn: (login) => login.signInAsMember(RINA),
+    lines: async (page) => {
+      const home = new HomeScreen(page);
+      await expect(home.membershipDetails).toBeVisible();
+      return [
+        [page.getByTestId('member-card-subtitle'), 'card line'],
+        [home.membershipDetails, 'membership details'],
+      ];
+    },
+  },
+  {
+    name: 'renewal notes',
+    signIn: (login) => login.signInAsMember(RINA),
+    lines: async (page) => {
+      await new HomeScreen(page).renewButton.click();
+      const renew = new RenewScreen(page);
+      await expect(page.getByTestId(/^plan-\d+$/).first()).toBeVisible();
+      const note = page.getByTestId('method-note');
+      await renew.chooseMethod('qris');
+      // Each method's note in turn: the second one is looked at after the first.
+      await expectFactsWhole(note, 'QRIS note');
+      await renew.chooseMethod('va');
+      return [[note, 'VA note']];
+    },
+  },
+  {
+    name: 'PT page',
+    signIn: (login) => login.signInAsMember(RINA),
+    lines: async (page) => {
+      await new PtScreen(page).open();
+      return [
+        ...(await each(page, /^pt-package-detail-\d+$/, 'package line')),
+        ...(await each(page, /^awaiting-when-\d+$/, 'awaiting time')),
+        ...(await each(page, /^pt-history-(when|coach)-\d+$/, 'history line')),
+      ];
+    },
+  },
+  {
+    name: 'class tiles',
+    signIn: (login) => login.signInAsMember(RINA),
+    lines: async (page) => {
+      await new ClassesScreen(page).open();
+      return each(page, /^class-detail-\d+$/, 'class detail');
+    },
+  },
+  {
+    name: 'lead cards',
+    signIn: (login) => login.signInAsStaff('sales@zorvik.test'),
+    lines: async (page) => {
+      await new LeadsScreen(page).open();
+      return each(page, /^lead-detail-\d+$/, 'lead detail');
+    },
+  },
+  {
+    name: 'trainer week',
+    signIn: (login) => login.signInAsStaff('trainer@zorvik.test'),
+    lines: async (page) => {
+      await page.getByTestId('tab-Trainer').click();
+      return each(page, /^session-detail-\d+$/, 'session detail');
+    },
+  },
+  {
+    name: 'check-in verdict',
+    signIn: (login) => login.signInAsStaff('frontdesk@zorvik.test'),
+    lines: async (page) => {
+      const scan = new ScanScreen(page);
+      await scan.waitForIt();
+      await scan.checkByHand('ZVD-1001');
+      await expect(scan.verdictDetail).toBeVisible();
+      return [
+        [scan.verdictMember, 'verdict member'],
+        [scan.verdictDetail, 'verdict detail'],
+      ];
+    },
+  },
+];
+
+for (const [variant, scheme, language] of [
+  ['light', 'light', 'id'],
+  ['dark', 'dark', 'id'],
+  ['English', 'light', 'en'],
+] as const) {
+  for (const scale of [1, 2]) {
+    test.describe(`${variant}, 360 px, font scale ${scale}`, () => {
+      test.beforeEach(async ({ page, loginScreen }) => {
+        await page.emulateMedia({ colorScheme: scheme });
+        if (language === 'en') await loginScreen.chooseLanguage('en');
+      });
+
+      for (const screen of SCREENS) {
+        test(`${screen.name}: numbers, dates and parts stay whole`, async ({
+          page,
+          loginScreen,
+          snap,
+        }) => {
+          await screen.signIn(loginScreen);
+          await fontScale(page, scale);
+          const lines = await screen.lines(page);
+          // (The verdict goes after a moment: the picture first, of the first line's place.)
+          await lines[0]![0].scrollIntoViewIfNeeded();
+          await snap(`lines-${screen.name.replace(/\W+/g, '-')}-${variant}-${scale}`);
+          for (const [line, what] of lines) await expectFactsWhole(line, what);
+        });
+      }
+    });
+  }
+}
+
+test.describe('light, font scale 2.0, 360 px', () => {
+  test('the card line keeps "s.d." with its date when they fit together', async ({
+    page,
+    loginScreen,
+  }) => {
+    await loginScreen.signInAsMember(RINA);
+    await fontScale(page, 2);
+    const lines = await shownLines(page.getByTestId('member-card-subtitle'));
+    expect(lines.some((line) => /s\.d\. \d{2} \p{L}{3} \d{4}/u.test(line))).toBe(true);
   });
 });

@@ -4,13 +4,20 @@ import { expect, type Locator } from '@playwright/test';
 
 /**
  * The lines of text a person sees in an element, top to bottom: its characters grouped by the
- * line they are drawn on, leaving out any that the element cuts off at its sides. Spaces that
+ * line they are drawn on, leaving out any that the element cuts off at its sides or draws clear. Spaces that
  * keep words together read as spaces; joiners, as nothing.
  */
 export function shownLines(el: Locator): Promise<string[]> {
   return el.evaluate((root) => {
     const box = root.getBoundingClientRect();
     const chars: { x: number; y: number; ch: string }[] = [];
+    // Drawn fully transparent (a separator kept only for its room): not seen.
+    const clear = (el: Element | null): boolean => {
+      for (let at = el; at !== null && at !== root.parentElement; at = at.parentElement) {
+        if (getComputedStyle(at).opacity === '0') return true;
+      }
+      return false;
+    };
     const range = document.createRange();
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
@@ -22,6 +29,7 @@ export function shownLines(el: Locator): Promise<string[]> {
         if (r.width === 0 && r.height === 0) continue;
         // Drawn outside the element's box: cut off, not seen.
         if (r.right <= box.left + 0.5 || r.left >= box.right - 0.5) continue;
+        if (clear(node.parentElement)) continue;
         chars.push({ x: r.left, y: r.top + r.height / 2, ch: text[i]! });
       }
     }

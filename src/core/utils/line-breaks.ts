@@ -19,9 +19,12 @@ const NUMBER_AND_WORD = /(\d) (?=\p{L})/gu;
 /** Both ends of a span of times or numbers: "07:30–08:30". */
 const TIME_SPAN = /(\d)–(?=\d)/gu;
 
-/** The text with no line break after any of its hyphens ("m-banking" stays on one line). */
+/**
+ * The text with no line break after a hyphen between letters ("m-banking" stays on one line; a
+ * line never breaks before a digit, so "ZVD-1001" needs nothing).
+ */
 export function unbrokenHyphens(text: string): string {
-  return text.replace(/-/g, `-${WORD_JOINER}`);
+  return text.replace(/(?<=\p{L})-(?=\p{L})/gu, `-${WORD_JOINER}`);
 }
 
 /**
