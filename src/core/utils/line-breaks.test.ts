@@ -1,4 +1,4 @@
-import { asRead, unbroken } from './line-breaks';
+import { asRead, unbroken, unbrokenHyphens } from './line-breaks';
 
 /** Where the line may still break: the text cut at each ordinary space. */
 const breakable = (text: string) => text.split(' ');
@@ -27,8 +27,10 @@ describe('unbroken', () => {
     expect(asRead(drawn)).toBe(text);
   });
 
-  it('holds a hyphenated word and a span together with no visible mark', () => {
-    const drawn = unbroken('m-banking 07:30–08:30');
-    expect(drawn).toMatch(/^m-\u2060banking 07:30–\u206008:30$/);
+  it('holds a hyphenated word together, and a span, with no visible mark', () => {
+    expect(unbroken('07:30–08:30')).toBe('07:30–\u206008:30');
+    expect(unbrokenHyphens('m-banking, Check-in, ZVD-1001')).toBe(
+      'm-\u2060banking, Check-\u2060in, ZVD-1001',
+    );
   });
 });

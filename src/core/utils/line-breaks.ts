@@ -29,15 +29,14 @@ export function unbrokenHyphens(text: string): string {
 
 /**
  * The text with its short facts kept whole on a line: a number with its unit or noun, a short
- * date, a span of times, a hyphenated word. The line still breaks between them.
+ * date, a span of times. The line still breaks between them. (Hyphens are left to
+ * `unbrokenHyphens`, for the texts that need it: a joiner in a word is in what is copied.)
  */
 export function unbroken(text: string): string {
-  return unbrokenHyphens(
-    text
-      .replace(SHORT_DATE, (date) => date.replaceAll(' ', NBSP))
-      .replace(NUMBER_AND_WORD, `$1${NBSP}`)
-      .replace(TIME_SPAN, `$1–${WORD_JOINER}`),
-  );
+  return text
+    .replace(SHORT_DATE, (date) => date.replaceAll(' ', NBSP))
+    .replace(NUMBER_AND_WORD, `$1${NBSP}`)
+    .replace(TIME_SPAN, `$1–${WORD_JOINER}`);
 }
 
 /** The text as a person reads it: the joining characters as plain spaces or as nothing. */

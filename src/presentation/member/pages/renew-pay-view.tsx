@@ -14,7 +14,7 @@ import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { clockText, groupVa, toRupiah } from '@/core/utils/format';
 import { canDrawQr } from '@/core/utils/qr-capacity';
-import { unbroken } from '@/core/utils/line-breaks';
+import { unbrokenHyphens } from '@/core/utils/line-breaks';
 import type { Invoice } from '@/data/models/renew-models';
 import { pastDeadline, timeLeft } from '@/presentation/member/bloc/renew-rules';
 
@@ -140,7 +140,9 @@ const QrisCode = memo(function QrisCode({ value }: { value: string }) {
         />
       </View>
       {drawable ? (
-        <Text style={[styles.qrHint, { color: zv.inkMuted }]}>{unbroken(t('renew.qrisHint'))}</Text>
+        <Text style={[styles.qrHint, { color: zv.inkMuted }]}>
+          {unbrokenHyphens(t('renew.qrisHint'))}
+        </Text>
       ) : null}
     </View>
   );

@@ -16,7 +16,7 @@ import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toRupiah } from '@/core/utils/format';
-import { unbroken } from '@/core/utils/line-breaks';
+import { unbroken, unbrokenHyphens } from '@/core/utils/line-breaks';
 import type { PaymentMethod, Plan } from '@/data/models/renew-models';
 import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
 import { RenewSubmitted } from '@/presentation/member/bloc/renew-event';
@@ -83,7 +83,7 @@ export function ChoosePlan() {
           ]}
         />
         <Text testID="method-note" style={[styles.hint, { color: zv.inkMuted }]}>
-          {unbroken(method === 'qris' ? t('renew.qrisNote') : t('renew.vaNote'))}
+          {unbrokenHyphens(unbroken(method === 'qris' ? t('renew.qrisNote') : t('renew.vaNote')))}
         </Text>
         <Text style={[styles.hint, { color: zv.inkFaint }]}>{t('renew.earlyNote')}</Text>
       </ScrollView>
