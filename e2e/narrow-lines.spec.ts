@@ -197,25 +197,23 @@ test.describe('English, 360 px', () => {
   });
 });
 
-/**
- * Short facts that a line keeps whole: a number with the word it counts or measures ("24 jam",
- * "10 minutes"), a date ("20 Jan 2027"), a span of times ("07:30–08:30").
- */
+/** Short facts that every line keeps whole: a date ("20 Jan 2027"), a span of times. */
 const KEPT_WHOLE = [
   /\d{2} \p{L}{3} \d{4}/gu,
   /\p{L}{3}, \d{2} \p{L}{3}/gu,
   /\d\d:\d\d–\d\d:\d\d/gu,
-  /\d+ \p{L}+/gu,
 ];
+/** A number with the word it counts or measures ("24 jam", "10 minutes"), kept whole in a note. */
+const NUMBER_AND_UNIT = /\d+ \p{L}+/gu;
 
 /** Every short fact of the text lies on one line of it, and no " · " is left hanging. */
-async function expectFactsWhole(line: Locator, what: string) {
+async function expectFactsWhole(line: Locator, what: string, facts = KEPT_WHOLE) {
   await line.scrollIntoViewIfNeeded();
   const lines = await shownLines(line);
   expectNoHangingSeparator(lines, what);
   // The facts as the text has them (a line's end is no space of the text's own).
   const text = ((await line.textContent()) ?? '').replace(/\u2060/g, '').replace(/\s+/g, ' ');
-  for (const fact of KEPT_WHOLE) {
+  for (const fact of facts) {
     for (const [found] of text.matchAll(fact)) {
       expect(
         lines.some((one) => one.includes(found)),
@@ -261,8 +259,9 @@ const SCREENS: Screen[] = [
       const note = page.getByTestId('method-note');
       await renew.chooseMethod('qris');
       // Each method's note in turn: the second one is looked at after the first.
-      await expectFactsWhole(note, 'QRIS note');
+      await expectFactsWhole(note, 'QRIS note', [NUMBER_AND_UNIT]);
       await renew.chooseMethod('va');
+      await expectFactsWhole(note, 'VA note', [NUMBER_AND_UNIT]);
       return [[note, 'VA note']];
     },
   },
@@ -283,7 +282,11 @@ const SCREENS: Screen[] = [
     signIn: (login) => login.signInAsMember(RINA),
     lines: async (page) => {
       await new ClassesScreen(page).open();
-      return each(page, /^class-detail-\d+$/, 'class detail');
+      return [
+        [page.getByTestId('classes-note'), 'booking note'],
+        ...(await each(page, /^class-day$/, 'day heading')),
+        ...(await each(page, /^class-detail-\d+$/, 'class detail')),
+      ];
     },
   },
   {
@@ -299,7 +302,18 @@ const SCREENS: Screen[] = [
     signIn: (login) => login.signInAsStaff('trainer@zorvik.test'),
     lines: async (page) => {
       await page.getByTestId('tab-Trainer').click();
-      return each(page, /^session-detail-\d+$/, 'session detail');
+      return [
+        ...(await each(page, /^trainer-day$/, 'day heading')),
+        ...(await each(page, /^session-detail-\d+$/, 'session detail')),
+      ];
+    },
+  },
+  {
+    name: 'commission',
+    signIn: (login) => login.signInAsStaff('trainer@zorvik.test'),
+    lines: async (page) => {
+      await new StaffAccountScreen(page).open();
+      return each(page, /^(sales|trainer)-line$/, 'commission line');
     },
   },
   {

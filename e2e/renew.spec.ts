@@ -128,10 +128,10 @@ test.describe('renewal', () => {
     expect(after.until! > before.until!).toBe(true);
     await renew.doneButton.click();
     await expect(renew.doneButton).toBeHidden();
-    // The home screen reloads and shows the membership running to its new end.
-    await expect(
-      page.getByText(new RegExp(`s\\.d\\. ${dayMonthYear(after.until!)}`)),
-    ).toBeVisible();
+    // The home screen reloads and shows the membership running to its new end (a date is drawn
+    // with no-break spaces, which hold it on one line).
+    const until = dayMonthYear(after.until!).replaceAll(' ', '\\s');
+    await expect(page.getByText(new RegExp(`s\\.d\\.\\s${until}`))).toBeVisible();
     await expect(page.getByTestId('renew')).toHaveText(/Perpanjang lebih awal/);
     polls.stop();
   });

@@ -25,8 +25,9 @@ test.describe('check-in by hand', () => {
     await scan.checkByHand('  zvd-1001 ');
     await expect(scan.verdictHeadline).toHaveText('Check-in berhasil');
     await expect(scan.verdictMember).toHaveText('Rina Wulandari · ZVD-1001');
+    // (The date is drawn with no-break spaces, which hold it on one line.)
     await expect(scan.verdictDetail).toHaveText(
-      /^Bulanan · s\.d\. \d{2} \w{3} \d{4} · Check-in tercatat\. Selamat berlatih!$/,
+      /^Bulanan · s\.d\. \d{2}\s\w{3}\s\d{4} · Check-in tercatat\. Selamat berlatih!$/,
     );
     await expect(scan.manualCode).toHaveValue('');
     await snap('scan-verdict-admitted');

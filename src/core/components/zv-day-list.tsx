@@ -1,7 +1,8 @@
 import { type ReactElement, useCallback, useMemo } from 'react';
 import { type RefreshControlProps, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
+import { partsOf } from '@/core/utils/line-breaks';
 import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
@@ -80,12 +81,11 @@ export function ZvDayList<T>({
   const renderRow = useCallback(
     ({ item: row }: { item: Row<T> }) =>
       row.kind === 'day' ? (
-        <Text
+        <ZvJoinedLine
           testID={dayTestID}
+          parts={partsOf(row.title)}
           style={[styles.dayHeader, !row.first && styles.laterDay, { color: zv.ink }]}
-        >
-          {row.title}
-        </Text>
+        />
       ) : (
         <View style={row.last ? styles.lastOfDay : styles.item}>{renderItem(row.item)}</View>
       ),

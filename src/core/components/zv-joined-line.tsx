@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { JOIN, unbroken } from '@/core/utils/line-breaks';
+import { JOIN, unbrokenDates } from '@/core/utils/line-breaks';
 
 export type ZvJoinedLineProps = {
   /** The parts in order; empty and missing ones are left out with their separator (all: no line). */
@@ -22,8 +22,7 @@ export type ZvJoinedLineProps = {
 
 /**
  * Parts of one line joined by " · ", as one text. When the line is too narrow it wraps between
- * parts, never inside a short one (nor inside a number with its unit or a short date within a
- * part), and a separator is never left at the end of a line or put at the start of the next:
+ * parts, never inside a short one (nor inside a date or a span of times within a part), and a separator is never left at the end of a line or put at the start of the next:
  * each separator belongs to the part after it, and one that a wrap puts at a line's start lies
  * in a strip just left of the line, which is cut off. Centred lines have no common start, so
  * there such a separator is drawn clear and its line moved back by half its width.
@@ -38,7 +37,7 @@ export function ZvJoinedLine({ parts, style, centred = false, testID }: ZvJoined
   if (shown.length === 1) {
     return (
       <Text testID={testID} style={style}>
-        {unbroken(shown[0]!)}
+        {unbrokenDates(shown[0]!)}
       </Text>
     );
   }
@@ -94,7 +93,7 @@ export function ZvJoinedLine({ parts, style, centred = false, testID }: ZvJoined
                 {JOIN}
               </Text>
             ) : null}
-            <Text style={[text, styles.text]}>{unbroken(part)}</Text>
+            <Text style={[text, styles.text]}>{unbrokenDates(part)}</Text>
           </View>
         ))}
       </View>
@@ -102,7 +101,12 @@ export function ZvJoinedLine({ parts, style, centred = false, testID }: ZvJoined
   );
 }
 
-const MARGINS = [
+// With the vertical padding: a box's own room above and below (sideways padding stays on the
+// texts, as the clip at the line's start lies inside it).
+const OUTER = [
+  'paddingTop',
+  'paddingBottom',
+  'paddingVertical',
   'margin',
   'marginTop',
   'marginBottom',
@@ -114,11 +118,11 @@ const MARGINS = [
   'marginEnd',
 ] as const;
 
-/** The margins of a text style apart from the rest of it. */
+/** The margins and vertical padding of a text style apart from the rest of it. */
 function splitMargins(style: StyleProp<TextStyle>): { outer: TextStyle; text: TextStyle } {
   const text: TextStyle = { ...StyleSheet.flatten(style) };
   const outer: TextStyle = {};
-  for (const key of MARGINS) {
+  for (const key of OUTER) {
     if (text[key] !== undefined) {
       (outer as Record<string, unknown>)[key] = text[key];
       delete text[key];

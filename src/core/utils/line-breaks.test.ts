@@ -1,4 +1,4 @@
-import { asRead, unbroken, unbrokenHyphens } from './line-breaks';
+import { asRead, NBSP, unbroken, unbrokenDates, unbrokenHyphens } from './line-breaks';
 
 /** Where the line may still break: the text cut at each ordinary space. */
 const breakable = (text: string) => text.split(' ');
@@ -25,6 +25,12 @@ describe('unbroken', () => {
     expect(breakable(drawn).map(asRead)).toEqual(pieces);
     // Read back, it is the designed text.
     expect(asRead(drawn)).toBe(text);
+  });
+
+  it('for a part of a joined line, holds only its dates and spans', () => {
+    expect(unbrokenDates('sisa 20 hari · s.d. 20 Jan 2027')).toBe(
+      `sisa 20 hari · s.d. 20${NBSP}Jan${NBSP}2027`,
+    );
   });
 
   it('holds a hyphenated word together, and a span, with no visible mark', () => {

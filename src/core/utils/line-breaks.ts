@@ -6,14 +6,19 @@
 /** What stands between the parts of a joined line ("Bulanan · s.d. 20 Jan 2027"). */
 export const JOIN = ' · ';
 
+/** A text of the catalogues that holds " · " ("Hari ini · Sen, 05 Mei"), as the parts it joins. */
+export function partsOf(text: string): string[] {
+  return text.split(JOIN);
+}
+
 /** A space the line never breaks at. */
 export const NBSP = '\u00A0';
 
 /** Takes no room and is not read out; the line never breaks on either side of it. */
 const WORD_JOINER = '\u2060';
 
-/** A short date, with or without its weekday or year: "Sen, 05 Mei", "20 Jan 2027". */
-const SHORT_DATE = /(?:\p{L}{2,4}, )?\d{1,2} \p{L}{3,4}\.?(?: \d{4}\b)?/gu;
+/** A date as the app writes it, with or without weekday or year: "Sen, 05 Mei", "20 Jan 2027". */
+const SHORT_DATE = /(?:\p{Lu}\p{Ll}{1,2}, )?\d{2} \p{Lu}\p{Ll}{2}(?!\p{L})(?: \d{4}(?!\d))?/gu;
 /** A number and the word it counts or measures: "24 jam", "10 minutes", "2 ditahan". */
 const NUMBER_AND_WORD = /(\d) (?=\p{L})/gu;
 /** Both ends of a span of times or numbers: "07:30–08:30". */
@@ -33,9 +38,16 @@ export function unbrokenHyphens(text: string): string {
  * `unbrokenHyphens`, for the texts that need it: a joiner in a word is in what is copied.)
  */
 export function unbroken(text: string): string {
+  return unbrokenDates(text).replace(NUMBER_AND_WORD, `$1${NBSP}`);
+}
+
+/**
+ * The text with its dates and spans of times kept whole on a line, for the parts of a joined
+ * line, which already keep whole whatever fits (so "sisa 20 hari" needs nothing there).
+ */
+export function unbrokenDates(text: string): string {
   return text
     .replace(SHORT_DATE, (date) => date.replaceAll(' ', NBSP))
-    .replace(NUMBER_AND_WORD, `$1${NBSP}`)
     .replace(TIME_SPAN, `$1–${WORD_JOINER}`);
 }
 

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
+import { partsOf } from '@/core/utils/line-breaks';
 import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
@@ -43,7 +44,13 @@ export const OfflineNote = memo(function OfflineNote({
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={[styles.text, { color: zv.warningInk }]}>{offlineNote(at)}</Text>
+      <View style={styles.text}>
+        <ZvJoinedLine
+          testID={`${testID}-text`}
+          parts={partsOf(offlineNote(at))}
+          style={[styles.textFont, { color: zv.warningInk }]}
+        />
+      </View>
     </View>
   );
 });
@@ -57,5 +64,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  text: { ...zvFont(600), flex: 1, fontSize: 13 },
+  text: { flex: 1 },
+  textFont: { ...zvFont(600), fontSize: 13 },
 });

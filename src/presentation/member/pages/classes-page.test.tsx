@@ -100,11 +100,9 @@ describe('ClassesPage', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(source.classCalls).toHaveLength(2);
     await act(() => source.lastClasses().succeed([]));
-    expect(
-      screen.getByText(
-        'Booking dibuka 3 hari sebelum kelas · batal gratis s.d. 2 jam sebelum mulai.',
-      ),
-    ).toBeTruthy();
+    expect(shownText(screen.getByTestId('classes-note'))).toBe(
+      'Booking dibuka 3 hari sebelum kelas · batal gratis s.d. 2 jam sebelum mulai.',
+    );
     expect(screen.getByText('Belum ada kelas 7 hari ke depan')).toBeTruthy();
     expect(screen.getByText('Jadwal baru tampil di sini begitu gym menambahkannya.')).toBeTruthy();
   });
@@ -112,7 +110,7 @@ describe('ClassesPage', () => {
   it('groups by day in the order the days first appear, marking today', async () => {
     // Tuesday 09:00, Monday (today) 18:00, Tuesday 07:00.
     await renderPage([at(23 * HOUR, { id: 1 }), at(8 * HOUR, { id: 2 }), at(21 * HOUR, { id: 3 })]);
-    expect(screen.getAllByTestId('class-day').map((h) => h.props.children)).toEqual([
+    expect(screen.getAllByTestId('class-day').map(shownText)).toEqual([
       'Sel, 06 Mei',
       'Hari ini · Sen, 05 Mei',
     ]);

@@ -1,7 +1,9 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
+import { partsOf } from '@/core/utils/line-breaks';
 import { t, useT } from '@/core/i18n';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { EmptyView, ErrorView, LoadingView } from '@/core/components/state-views';
@@ -109,7 +111,11 @@ export function ClassesPage() {
         header={
           <>
             <OfflineNote at={state.keptAt} style={styles.offline} />
-            <Text style={[styles.note, { color: zv.inkFaint }]}>{t('classes.note')}</Text>
+            <ZvJoinedLine
+              testID="classes-note"
+              parts={partsOf(t('classes.note'))}
+              style={[styles.note, { color: zv.inkFaint }]}
+            />
           </>
         }
         empty={

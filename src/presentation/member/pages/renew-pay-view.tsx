@@ -5,6 +5,7 @@ import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { t as text, useT } from '@/core/i18n';
 import { EmptyView, KpiLabel, SectionCard } from '@/core/components/state-views';
 import { toast } from '@/core/components/toast';
@@ -14,7 +15,7 @@ import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { clockText, groupVa, toRupiah } from '@/core/utils/format';
 import { canDrawQr } from '@/core/utils/qr-capacity';
-import { unbrokenHyphens } from '@/core/utils/line-breaks';
+import { partsOf, unbrokenHyphens } from '@/core/utils/line-breaks';
 import type { Invoice } from '@/data/models/renew-models';
 import { pastDeadline, timeLeft } from '@/presentation/member/bloc/renew-rules';
 
@@ -107,9 +108,13 @@ function WaitingLine({ invoice, clock }: { invoice: Invoice; clock: Clock }) {
   const now = useSyncExternalStore(clock.subscribe, () => clock.now);
   const left = timeLeft(invoice, now);
   return (
-    <Text testID="pay-waiting" style={[styles.waitText, { color: zv.warningInk }]}>
-      {left == null ? t('renew.waitingOpen') : t('renew.waitingClock', { clock: clockText(left) })}
-    </Text>
+    <ZvJoinedLine
+      testID="pay-waiting"
+      parts={partsOf(
+        left == null ? t('renew.waitingOpen') : t('renew.waitingClock', { clock: clockText(left) }),
+      )}
+      style={[styles.waitText, { color: zv.warningInk }]}
+    />
   );
 }
 

@@ -10,7 +10,7 @@ import { StaffAuthenticated } from '@/presentation/auth/bloc/auth-state';
 import { CommissionBloc, CommissionRequested } from '@/presentation/staff/bloc/commission-bloc';
 import { staffProfile } from '@/test/auth-fixtures';
 import { FakeOperation, settle } from '@/test/member-fixtures';
-import { renderWithTheme } from '@/test/render';
+import { renderWithTheme, shownText } from '@/test/render';
 import { FakeStaffAuth } from '@/test/staff-auth-fixtures';
 
 import { StaffAccountPage } from './staff-account-page';
@@ -74,10 +74,10 @@ describe('StaffAccountPage', () => {
     });
     expect(card().getByText('Komisi Mei 2025')).toBeOnTheScreen();
     expect(card().getByText('Rp 300.000')).toBeOnTheScreen();
-    expect(card().getByText('3 join dari target 10')).toBeOnTheScreen();
-    expect(
-      card().getByText('8 sesi terkonfirmasi · 2 ditahan (ditinjau) · termasuk bonus'),
-    ).toBeOnTheScreen();
+    expect(shownText(card().getByTestId('sales-line'))).toBe('3 join dari target 10');
+    expect(shownText(card().getByTestId('trainer-line'))).toBe(
+      '8 sesi terkonfirmasi · 2 ditahan (ditinjau) · termasuk bonus',
+    );
     expect(card().getByTestId('commission-divider')).toBeOnTheScreen();
     expect(screen.getByTestId('sales-progress-fill')).toHaveStyle({ width: '30%' });
   });
@@ -96,7 +96,7 @@ describe('StaffAccountPage', () => {
     await answer({ period: '2025', sales });
     // A period without a hyphen stands as it is; sales alone has no divider.
     expect(card().getByText('Komisi 2025')).toBeOnTheScreen();
-    expect(card().getByText(line)).toBeOnTheScreen();
+    expect(shownText(card().getByTestId('sales-line'))).toBe(line);
     expect(card().queryByTestId('commission-divider')).toBeNull();
     if (bar === null) expect(screen.queryByTestId('sales-progress')).toBeNull();
     else expect(screen.getByTestId('sales-progress-fill')).toHaveStyle({ width: bar });

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Switch, Text } from 'react-native-paper';
 
+import { partsOf } from '@/core/utils/line-breaks';
 import { useBloc, useBlocListener, useBlocState } from '@/core/bloc';
 import { KpiLabel, LoadingView, SectionCard } from '@/core/components/state-views';
 import { ZvRefreshControl } from '@/core/components/zv-refresh-control';
@@ -253,7 +254,11 @@ function SalesPart({ sales }: { sales: CommissionTable }) {
           />
         </View>
       ) : null}
-      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{salesLine(sales)}</Text>
+      <ZvJoinedLine
+        testID="sales-line"
+        parts={partsOf(salesLine(sales))}
+        style={[accountStyles.small, { color: zv.inkMuted }]}
+      />
     </View>
   );
 }
@@ -265,7 +270,11 @@ function TrainerPart({ trainer }: { trainer: CommissionTable }) {
     <View testID="commission-trainer">
       <KpiLabel>{t('staffAccount.personalTraining')}</KpiLabel>
       <Text style={[styles.total, { color: zv.ink }]}>{toRupiah(figure(trainer, 'total'))}</Text>
-      <Text style={[accountStyles.small, { color: zv.inkMuted }]}>{trainerLine(trainer)}</Text>
+      <ZvJoinedLine
+        testID="trainer-line"
+        parts={partsOf(trainerLine(trainer))}
+        style={[accountStyles.small, { color: zv.inkMuted }]}
+      />
     </View>
   );
 }

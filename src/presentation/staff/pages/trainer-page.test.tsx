@@ -7,7 +7,7 @@ import type { JsonObject } from '@/data/json';
 import type { PtSession } from '@/data/models/pt-models';
 import { TrainerBloc, TrainerWeekRequested } from '@/presentation/staff/bloc/trainer-bloc';
 import { settle } from '@/test/member-fixtures';
-import { layOutList, renderWithTheme } from '@/test/render';
+import { layOutList, renderWithTheme, shownText } from '@/test/render';
 import { FakeTrainerDatasource, trainerSession } from '@/test/trainer-fixtures';
 
 import { TrainerPage } from './trainer-page';
@@ -115,7 +115,7 @@ describe('TrainerPage list', () => {
     expect(text('count-awaiting')).toHaveTextContent('2 menunggu');
     expect(text('count-scheduled')).toHaveTextContent('3 terjadwal');
 
-    const days = screen.getAllByTestId('trainer-day').map((d) => d.props.children);
+    const days = screen.getAllByTestId('trainer-day').map(shownText);
     expect(days).toEqual(['Hari ini · Rab, 05 Mar', 'Sen, 03 Mar', 'Kam, 06 Mar']);
     // Within a day the service's order stays: 10:00 before 07:00 on Wednesday. The list draws
     // the rows further down once it knows they are in view.
