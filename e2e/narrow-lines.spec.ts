@@ -208,7 +208,7 @@ const NUMBER_AND_UNIT = /\d+ \p{L}+/gu;
 
 /** Every short fact of the text lies on one line of it, and no " · " is left hanging. */
 async function expectFactsWhole(line: Locator, what: string, facts = KEPT_WHOLE) {
-  await line.scrollIntoViewIfNeeded();
+  // Read where it lies: scrolling a list to it would let the list drop rows already gathered.
   const lines = await shownLines(line);
   expectNoHangingSeparator(lines, what);
   // The facts as the text has them (a line's end is no space of the text's own).
@@ -294,7 +294,10 @@ const SCREENS: Screen[] = [
     signIn: (login) => login.signInAsStaff('sales@zorvik.test'),
     lines: async (page) => {
       await new LeadsScreen(page).open();
-      return each(page, /^lead-detail-\d+$/, 'lead detail');
+      return [
+        ...(await each(page, /^lead-detail-\d+$/, 'lead detail')),
+        ...(await each(page, /^lead-follow-up-\d+$/, 'follow-up badge')),
+      ];
     },
   },
   {

@@ -3,8 +3,10 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { IconName } from '@/core/components/state-views';
+import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { tone as tonePair, useZv } from '@/core/theme/app-colors';
 import { zvFont } from '@/core/theme/app-theme';
+import { JOIN, partsOf } from '@/core/utils/line-breaks';
 
 /** The tone word for a membership status of the service; exact, case-sensitive. */
 export function memberColor(status: string): string {
@@ -49,7 +51,14 @@ export function ZvBadge({ label, tone, icon, dot = false, style, testID }: ZvBad
       ) : dot ? (
         <View testID="zv-badge-dot" style={[styles.dot, styles.lead, { backgroundColor: fg }]} />
       ) : null}
-      <Text style={[styles.label, { color: fg }]}>{label}</Text>
+      {label.includes(JOIN) ? (
+        // "Terlambat 3 hari · Sel, 29 Des" wraps between its parts, leaving no " · " hanging.
+        <View style={styles.joined}>
+          <ZvJoinedLine parts={partsOf(label)} style={[styles.label, { color: fg }]} />
+        </View>
+      ) : (
+        <Text style={[styles.label, { color: fg }]}>{label}</Text>
+      )}
     </View>
   );
 }
@@ -72,4 +81,5 @@ const styles = StyleSheet.create({
   lead: { marginRight: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
   label: { ...zvFont(600), fontSize: 12, lineHeight: 16, flexShrink: 1 },
+  joined: { flexShrink: 1 },
 });

@@ -1,8 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { renderWithTheme, shownText } from '@/test/render';
 
 import { ZvJoinedLine } from './zv-joined-line';
+
+type Drawn = ReturnType<typeof screen.getByText>;
 
 describe('ZvJoinedLine', () => {
   it.each<[string, (string | null | undefined)[], string | null]>([
@@ -27,5 +30,32 @@ describe('ZvJoinedLine', () => {
     const line = screen.getByTestId('line');
     expect(line.props.accessible).toBe(true);
     expect(line.props.accessibilityLabel).toBe('Tunjukkan di kiosk, QR baru dalam 0:59');
+  });
+
+  it('centred: a part that a wrap puts at a line start has its separator clear, its line moved back', () => {
+    renderWithTheme(
+      <ZvJoinedLine testID="line" parts={['Bulanan', 's.d. 20 Jan 2027', 'Check-in']} centred />,
+    );
+    // Each part's box: the parent of its text.
+    const part = (text: string) => {
+      let at = screen.getByText(text);
+      while (at.type !== 'View') at = at.parent!;
+      return at;
+    };
+    const separator = (text: string) =>
+      within(part(text)).getByText('·', { includeHiddenElements: true });
+    const layout = (el: Drawn, y: number, width = 60) =>
+      fireEvent(el, 'layout', { nativeEvent: { layout: { x: 0, y, width, height: 20 } } });
+    const look = (el: Drawn) => StyleSheet.flatten(el.props.style) as Record<string, unknown>;
+    layout(separator('s.d. 20 Jan 2027'), 0, 10);
+    layout(part('Bulanan'), 0);
+    layout(part('s.d. 20 Jan 2027'), 0);
+    // The third part wrapped to a line of its own.
+    layout(part('Check-in'), 20);
+    expect(look(separator('Check-in')).opacity).toBe(0);
+    expect(look(part('Check-in')).transform).toEqual([{ translateX: -5 }]);
+    // The first line is as drawn: its separator shows, and nothing moves.
+    expect(look(separator('s.d. 20 Jan 2027')).opacity).toBeUndefined();
+    expect(look(part('s.d. 20 Jan 2027')).transform).toBeUndefined();
   });
 });
