@@ -11,6 +11,15 @@ export function shownLines(el: Locator): Promise<string[]> {
   return el.evaluate((root) => {
     const box = root.getBoundingClientRect();
     const chars: { x: number; y: number; ch: string }[] = [];
+    // Lies beyond the sides of a box between it and the element that cuts off what runs past.
+    const clipped = (el: Element | null, r: DOMRect): boolean => {
+      for (let at = el; at !== null && at !== root; at = at.parentElement) {
+        if (getComputedStyle(at).overflowX === 'visible') continue;
+        const edge = at.getBoundingClientRect();
+        if (r.right <= edge.left + 0.5 || r.left >= edge.right - 0.5) return true;
+      }
+      return false;
+    };
     // Drawn fully transparent (a separator kept only for its room): not seen.
     const clear = (el: Element | null): boolean => {
       for (let at = el; at !== null && at !== root.parentElement; at = at.parentElement) {
@@ -27,9 +36,9 @@ export function shownLines(el: Locator): Promise<string[]> {
         range.setEnd(node, i + 1);
         const r = range.getBoundingClientRect();
         if (r.width === 0 && r.height === 0) continue;
-        // Drawn outside the element's box: cut off, not seen.
+        // Drawn outside the element's box, or a box within it that clips: cut off, not seen.
         if (r.right <= box.left + 0.5 || r.left >= box.right - 0.5) continue;
-        if (clear(node.parentElement)) continue;
+        if (clear(node.parentElement) || clipped(node.parentElement, r)) continue;
         chars.push({ x: r.left, y: r.top + r.height / 2, ch: text[i]! });
       }
     }
