@@ -56,8 +56,9 @@ test('English chosen on the login screen holds through both apps and a reload, a
   await expect(page.getByTestId(/^class-seats-\d+$/).first()).toHaveText(
     /^(\d+ seats? left of \d+|Full( · \d+ on waitlist)?)$/,
   );
+  // (A date is drawn with a no-break space, which holds it on one line.)
   await expect(page.getByTestId('class-day').first()).toHaveText(
-    /^(Today · )?(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)$/,
+    /^(Today · )?(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2}\s(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec)$/,
   );
   // A state machine's message, built in the chosen language.
   await page

@@ -198,11 +198,7 @@ test.describe('English, 360 px', () => {
 });
 
 /** Short facts that every line keeps whole: a date ("20 Jan 2027"), a span of times. */
-const KEPT_WHOLE = [
-  /\d{2} \p{L}{3} \d{4}/gu,
-  /\p{L}{3}, \d{2} \p{L}{3}/gu,
-  /\d\d:\d\d–\d\d:\d\d/gu,
-];
+const KEPT_WHOLE = [/\d{2} \p{L}{3} \d{4}/gu, /\d{2} \p{L}{3}/gu, /\d\d:\d\d–\d\d:\d\d/gu];
 /** A number with the word it counts or measures ("24 jam", "10 minutes"), kept whole in a note. */
 const NUMBER_AND_UNIT = /\d+ \p{L}+/gu;
 
@@ -315,6 +311,8 @@ const SCREENS: Screen[] = [
     name: 'commission',
     signIn: (login) => login.signInAsStaff('trainer@zorvik.test'),
     lines: async (page) => {
+      // (The bar first: the account screen is opened through it.)
+      await expect(page.getByTestId('tab-Account')).toBeVisible();
       await new StaffAccountScreen(page).open();
       return each(page, /^(sales|trainer)-line$/, 'commission line');
     },

@@ -135,8 +135,10 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   centred: { justifyContent: 'center' },
-  part: { flexDirection: 'row', flexShrink: 1, maxWidth: '100%' },
-  text: { flexShrink: 1 },
+  // A part with nowhere to break (an address) may still shrink to the line and wrap where it
+  // must, rather than run past the edge and be cut off.
+  part: { flexDirection: 'row', flexShrink: 1, maxWidth: '100%', minWidth: 0 },
+  text: { flexShrink: 1, minWidth: 0 },
   // Keeps its room, so the wrap stays where it is, but shows nothing.
   clear: { opacity: 0 },
 });

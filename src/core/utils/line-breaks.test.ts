@@ -16,8 +16,8 @@ describe('unbroken', () => {
       ['The', 'code', 'is', 'valid', 'for', '10 minutes.'],
     ],
     ['a date with its year, apart from "s.d."', 's.d. 20 Jan 2027', ['s.d.', '20 Jan 2027']],
-    ['a date with its weekday', 'Sen, 03 Mar', ['Sen, 03 Mar']],
-    ['a span of times', 'Sen, 03 Mar 07:30–08:30', ['Sen, 03 Mar', '07:30–08:30']],
+    ['a date after its weekday', 'Sen, 03 Mar', ['Sen,', '03 Mar']],
+    ['a span of times', 'Sen, 03 Mar 07:30–08:30', ['Sen,', '03 Mar', '07:30–08:30']],
     ['a number after its word stays free', 'sisa 3', ['sisa', '3']],
     ['a code and an address are left as they are', 'ZVD-1001', ['ZVD-1001']],
   ])('%s', (_case, text, pieces) => {

@@ -17,8 +17,12 @@ export const NBSP = '\u00A0';
 /** Takes no room and is not read out; the line never breaks on either side of it. */
 const WORD_JOINER = '\u2060';
 
-/** A date as the app writes it, with or without weekday or year: "Sen, 05 Mei", "20 Jan 2027". */
-const SHORT_DATE = /(?:\p{Lu}\p{Ll}{1,2}, )?\d{2} \p{Lu}\p{Ll}{2}(?!\p{L})(?: \d{4}(?!\d))?/gu;
+/**
+ * A date as the app writes it, with or without its year: "05 Mei", "20 Jan 2027". A weekday
+ * before it ("Sen, 05 Mei") may still go to the line before: a narrow column then breaks there
+ * rather than inside a word.
+ */
+const SHORT_DATE = /\d{2} \p{Lu}\p{Ll}{2}(?!\p{L})(?: \d{4}(?!\d))?/gu;
 /** A number and the word it counts or measures: "24 jam", "10 minutes", "2 ditahan". */
 const NUMBER_AND_WORD = /(\d) (?=\p{L})/gu;
 /** Both ends of a span of times or numbers: "07:30–08:30". */
