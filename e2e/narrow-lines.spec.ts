@@ -198,7 +198,11 @@ test.describe('English, 360 px', () => {
 });
 
 /** Short facts that every line keeps whole: a date ("20 Jan 2027"), a span of times. */
-const KEPT_WHOLE = [/\d{2} \p{L}{3} \d{4}/gu, /\d{2} \p{L}{3}/gu, /\d\d:\d\d–\d\d:\d\d/gu];
+const KEPT_WHOLE = [
+  /\d{2} \p{Lu}\p{Ll}{2} \d{4}/gu,
+  /\d{2} \p{Lu}\p{Ll}{2}(?!\p{L})/gu,
+  /\d\d:\d\d–\d\d:\d\d/gu,
+];
 /** A number with the word it counts or measures ("24 jam", "10 minutes"), kept whole in a note. */
 const NUMBER_AND_UNIT = /\d+ \p{L}+/gu;
 
