@@ -259,10 +259,7 @@ for (const theme of ['light', 'dark'] as const) {
       await installStorageProbe(page);
       await loginScreen.signInAsMember(RINA);
       await expect(page.getByTestId('member-qr')).toBeVisible();
-      await offline.untilKept(4);
-      await offline.untilWorkerControls();
-      await context.setOffline(true);
-      await page.reload();
+      await offline.reloadOffline(context, 4);
       await expect(offline.memberCode).toBeVisible();
       await tour.check(page, 'offline home');
       for (const [name, screen] of [

@@ -1,6 +1,5 @@
 // The web app installs like an app and opens without a network. Its own file: the last test
 // stops this file's demo service.
-import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { HomeScreen } from './screens/home-screen';
@@ -12,18 +11,6 @@ const RINA = '081234567890';
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
   return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
-}
-
-/** Waits until the service worker has kept the app's files and controls the page. */
-async function untilWorkerControls(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((done) =>
-        navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }),
-      );
-    }
-  });
 }
 
 test.describe('installable web app', () => {
@@ -79,7 +66,7 @@ test.describe('installable web app', () => {
     snap,
   }) => {
     await loginScreen.open();
-    await untilWorkerControls(page);
+    await new OfflineParts(page).untilWorkerControls();
     // The manifest opened as a page: the worker sees it as a navigation like any other.
     await page.goto('/manifest.json');
     await expect(page.getByText('"standalone"')).toBeVisible();
@@ -104,7 +91,7 @@ test.describe('installable web app', () => {
     const home = new HomeScreen(page);
     await home.waitForCard();
     // The worker has kept the app's files and controls the page.
-    await untilWorkerControls(page);
+    await new OfflineParts(page).untilWorkerControls();
     const kept = await page.evaluate(async () => {
       const names = await caches.keys();
       const urls: string[] = [];

@@ -46,6 +46,16 @@ async function pageBackground(page: Page, inside: Locator): Promise<string> {
   });
 }
 
+/** A staff member with no role and no branch: the account names the gym alone, all branches once. */
+async function expectGymAlone(page: Page, loginScreen: LoginScreen, allBranches: RegExp) {
+  await loginScreen.signInAsStaff('staff@zorvik.test');
+  const account = new StaffAccountScreen(page);
+  await account.open();
+  await expect(account.roleLine).toHaveText('Zorvik Demo Gym');
+  // The lock icon's glyph comes first.
+  await expect(account.lockedBranch).toHaveText(allBranches);
+}
+
 for (const scheme of ['light', 'dark'] as const) {
   test.describe(`${scheme}, 360 px`, () => {
     test.beforeEach(({ page }) => page.emulateMedia({ colorScheme: scheme }));
@@ -101,12 +111,7 @@ for (const scheme of ['light', 'dark'] as const) {
       loginScreen,
       snap,
     }) => {
-      await loginScreen.signInAsStaff('staff@zorvik.test');
-      const account = new StaffAccountScreen(page);
-      await account.open();
-      await expect(account.roleLine).toHaveText('Zorvik Demo Gym');
-      // The lock icon's glyph comes first.
-      await expect(account.lockedBranch).toHaveText(/^\W?Semua cabang$/u);
+      await expectGymAlone(page, loginScreen, /^\W?Semua cabang$/u);
       await snap(`narrow-staff-account-${scheme}`);
     });
 
@@ -188,11 +193,7 @@ test.describe('English, 360 px', () => {
     loginScreen,
     snap,
   }) => {
-    await loginScreen.signInAsStaff('staff@zorvik.test');
-    const account = new StaffAccountScreen(page);
-    await account.open();
-    await expect(account.roleLine).toHaveText('Zorvik Demo Gym');
-    await expect(account.lockedBranch).toHaveText(/^\W?All branches$/u);
+    await expectGymAlone(page, loginScreen, /^\W?All branches$/u);
     await snap('narrow-staff-account-en');
   });
 });

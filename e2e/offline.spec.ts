@@ -37,11 +37,7 @@ test.describe('offline at the gym door', () => {
       code: string;
     };
     // Profile, classes, PT and history are kept once they arrive; the worker has the app.
-    await offline.untilKept(4);
-    await offline.untilWorkerControls();
-
-    await context.setOffline(true);
-    await page.reload();
+    await offline.reloadOffline(context, 4);
     await expect(home.greeting).toHaveText(/, Rina$/);
     await expect(offline.note).toHaveText(NOTE);
     // No QR code as if valid: the code for the desk to type instead, and why.
@@ -91,11 +87,7 @@ test.describe('offline at the gym door', () => {
     await loginScreen.signInAsStaff('sales@zorvik.test');
     await leads.open();
     await expect(leads.card('Putri Anggraini')).toBeVisible();
-    await offline.untilKept(2);
-    await offline.untilWorkerControls();
-
-    await context.setOffline(true);
-    await page.reload();
+    await offline.reloadOffline(context, 2);
     await leads.open();
     await expect(offline.note).toHaveText(NOTE);
     await expect(leads.card('Putri Anggraini')).toBeVisible();
@@ -118,11 +110,7 @@ test.describe('offline at the gym door', () => {
     await account.open();
     await expect(account.commission).toBeVisible();
     // The profile, the week and the commission.
-    await offline.untilKept(3);
-    await offline.untilWorkerControls();
-
-    await context.setOffline(true);
-    await page.reload();
+    await offline.reloadOffline(context, 3);
     await trainer.open();
     await expect(offline.note).toHaveText(NOTE);
     await snap('offline-trainer');
@@ -190,11 +178,7 @@ test('in English: the kept home and schedule say so in English, and a refused bo
   await loginScreen.signInAsMember(RINA);
   // The card's names are English now: found by its key.
   await expect(page.getByTestId('member-qr')).toBeVisible();
-  await offline.untilKept(4);
-  await offline.untilWorkerControls();
-
-  await context.setOffline(true);
-  await page.reload();
+  await offline.reloadOffline(context, 4);
   await expect(offline.note).toHaveText(/Offline · updated \d\d:\d\d$/);
   await expect(home.countdown).toHaveText(
     'The QR code needs an internet connection. Give this member ID at the front desk.',
@@ -225,10 +209,7 @@ for (const theme of ['light', 'dark'] as const) {
       const home = new HomeScreen(page);
       await loginScreen.signInAsMember(RINA);
       await home.waitForCard();
-      await offline.untilKept(4);
-      await offline.untilWorkerControls();
-      await context.setOffline(true);
-      await page.reload();
+      await offline.reloadOffline(context, 4);
       await expect(offline.memberCode).toBeVisible();
       await fontScale(page, 2);
       // The member code is shown whole for the desk to read, even at double size: at most it

@@ -56,11 +56,15 @@ export async function expectNoLetterColumn(text: Locator, what: string) {
   );
 }
 
-/** A text that wraps breaks between its words, never inside one: its box holds its longest word. */
-export async function expectWordsUnbroken(text: Locator, what: string) {
-  const { room, longest, word } = await text.evaluate((el) => {
-    const style = getComputedStyle(el);
+/**
+ * The widest of the parts of an element's text (its words, or a field's hint whole) as drawn in
+ * its font, with the element's width and the room for a line inside its padding.
+ */
+function widestPart(el: Locator, of: 'words' | 'placeholder') {
+  return el.evaluate((node, of) => {
+    const style = getComputedStyle(node);
     const probe = document.createElement('span');
+    // Each part of the font on its own: the shorthand reads empty for a field.
     probe.style.fontFamily = style.fontFamily;
     probe.style.fontSize = style.fontSize;
     probe.style.fontWeight = style.fontWeight;
@@ -70,16 +74,35 @@ export async function expectWordsUnbroken(text: Locator, what: string) {
     probe.style.position = 'absolute';
     probe.style.whiteSpace = 'pre';
     document.body.appendChild(probe);
+    const parts =
+      of === 'placeholder'
+        ? [(node as HTMLInputElement).placeholder]
+        : (node.textContent ?? '').split(/\s+/);
     let widest = { longest: 0, word: '' };
-    for (const part of (el.textContent ?? '').split(/\s+/)) {
+    for (const part of parts) {
       probe.textContent = part;
       const width = probe.getBoundingClientRect().width;
       if (width > widest.longest) widest = { longest: width, word: part };
     }
     probe.remove();
-    return { room: el.getBoundingClientRect().width, ...widest };
-  });
-  expect(room, `${what} breaks "${word}" across lines`).toBeGreaterThanOrEqual(longest - 1);
+    return {
+      width: node.getBoundingClientRect().width,
+      room: node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+      ...widest,
+    };
+  }, of);
+}
+
+/** A text that wraps breaks between its words, never inside one: its box holds its longest word. */
+export async function expectWordsUnbroken(text: Locator, what: string) {
+  const { width, longest, word } = await widestPart(text, 'words');
+  expect(width, `${what} breaks "${word}" across lines`).toBeGreaterThanOrEqual(longest - 1);
+}
+
+/** Whether a field's hint (its placeholder) is wider than the room inside the field. */
+export async function placeholderCut(field: Locator): Promise<boolean> {
+  const { room, longest } = await widestPart(field, 'placeholder');
+  return longest > room + 1;
 }
 
 /**

@@ -18,6 +18,7 @@ import {
   expectUnclipped,
   expectWhole,
   expectWordsUnbroken,
+  placeholderCut,
 } from './text-layout';
 
 const RINA = '081234567890';
@@ -75,7 +76,6 @@ function overlap(a: { x: number; y: number; width: number; height: number }, b: 
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-/** Whether a field's hint (its placeholder) is wider than the room inside the field. */
 /** Whether a text sits in something drawn fully transparent: no one sees it. */
 async function unseen(text: Locator): Promise<boolean> {
   return text.evaluate((el) => {
@@ -83,29 +83,6 @@ async function unseen(text: Locator): Promise<boolean> {
       if (getComputedStyle(at).opacity === '0') return true;
     }
     return false;
-  });
-}
-
-async function placeholderCut(field: Locator): Promise<boolean> {
-  return field.evaluate((el) => {
-    const input = el as HTMLInputElement;
-    const probe = document.createElement('span');
-    const style = getComputedStyle(input);
-    // Each part of the font on its own: the shorthand reads empty for a field.
-    probe.style.fontFamily = style.fontFamily;
-    probe.style.fontSize = style.fontSize;
-    probe.style.fontWeight = style.fontWeight;
-    probe.style.letterSpacing = style.letterSpacing;
-    // Digits are drawn at equal widths (tabular figures): measure them so.
-    probe.style.fontVariantNumeric = style.fontVariantNumeric;
-    probe.style.position = 'absolute';
-    probe.style.whiteSpace = 'pre';
-    probe.textContent = input.placeholder;
-    document.body.appendChild(probe);
-    const needed = probe.getBoundingClientRect().width;
-    probe.remove();
-    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-    return needed > room + 1;
   });
 }
 

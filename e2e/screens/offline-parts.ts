@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** What every screen shows of kept data, and what the browser keeps for the app. */
 export class OfflineParts {
@@ -59,6 +59,17 @@ export class OfflineParts {
         );
       }
     });
+  }
+
+  /**
+   * Once `kept` answers are on the device and the worker has the app, cuts the connection and
+   * starts the app again: an offline start after a first visit online.
+   */
+  async reloadOffline(context: BrowserContext, kept: number) {
+    await this.untilKept(kept);
+    await this.untilWorkerControls();
+    await context.setOffline(true);
+    await this.page.reload();
   }
 }
 
