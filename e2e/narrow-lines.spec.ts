@@ -46,6 +46,18 @@ async function pageBackground(page: Page, inside: Locator): Promise<string> {
   });
 }
 
+/**
+ * The QR footer reads as `text`, leaves no " · " hanging, and the line with the countdown's clock
+ * keeps the words before it (`clockLine`).
+ */
+async function expectCountdownWhole(home: HomeScreen, text: RegExp, clockLine: RegExp) {
+  await expect(home.countdown).toHaveText(text);
+  const footer = await shownLines(home.countdown);
+  expectNoHangingSeparator(footer, 'QR footer');
+  const clock = footer.find((line) => /\d:\d\d$/.test(line));
+  expect(clock, `the countdown's line: ${JSON.stringify(footer)}`).toMatch(clockLine);
+}
+
 /** A staff member with no role and no branch: the account names the gym alone, all branches once. */
 async function expectGymAlone(page: Page, loginScreen: LoginScreen, allBranches: RegExp) {
   await loginScreen.signInAsStaff('staff@zorvik.test');
@@ -67,13 +79,7 @@ for (const scheme of ['light', 'dark'] as const) {
     }) => {
       await loginScreen.signInAsMember(RINA);
       const home = new HomeScreen(page);
-      await expect(home.countdown).toHaveText(/QR baru dalam \d:\d\d$/);
-      const footer = await shownLines(home.countdown);
-      expectNoHangingSeparator(footer, 'QR footer');
-      const clock = footer.find((line) => /\d:\d\d$/.test(line));
-      expect(clock, `the countdown's line: ${JSON.stringify(footer)}`).toMatch(
-        /QR baru dalam \d:\d\d$/,
-      );
+      await expectCountdownWhole(home, /QR baru dalam \d:\d\d$/, /QR baru dalam \d:\d\d$/);
       await snap(`narrow-card-${scheme}`, page);
 
       const account = new AccountScreen(page);
@@ -176,10 +182,11 @@ test.describe('English, 360 px', () => {
   }) => {
     await loginScreen.signInAsMember(RINA);
     const home = new HomeScreen(page);
-    await expect(home.countdown).toHaveText(/^Show at the kiosk\/front desk · new QR in \d:\d\d$/);
-    const footer = await shownLines(home.countdown);
-    expectNoHangingSeparator(footer, 'QR footer');
-    expect(footer.find((line) => /\d:\d\d$/.test(line))).toMatch(/new QR in \d:\d\d$/);
+    await expectCountdownWhole(
+      home,
+      /^Show at the kiosk\/front desk · new QR in \d:\d\d$/,
+      /new QR in \d:\d\d$/,
+    );
     await snap('narrow-card-en', page);
 
     const account = new AccountScreen(page);
