@@ -2,7 +2,7 @@
  * The sales pipeline: one lead with its stage, source and the service's follow-up verdict. The
  * service owns every judgement (stage labels, when a follow-up is due); the app only shows them.
  */
-import { t } from '@/core/i18n';
+import { t, type TextKey } from '@/core/i18n';
 import type { JsonObject } from '@/data/json';
 
 import { _int, _objectOrNull, _text, _textOrNull } from './readers';
@@ -10,38 +10,23 @@ import { _int, _objectOrNull, _text, _textOrNull } from './readers';
 /** The stages the app knows, from first contact to joining. */
 export type LeadStage = 'lead' | 'contacted' | 'trial' | 'joined';
 
+/** A form choice whose label follows the chosen language. */
+function _source(value: string, key: TextKey): { readonly value: string; readonly label: string } {
+  return {
+    value,
+    get label() {
+      return t(key);
+    },
+  };
+}
+
 /** Where a lead came from, in the order the new-lead form offers them. */
 export const LEAD_SOURCES: readonly { readonly value: string; readonly label: string }[] = [
-  {
-    value: 'walk_in',
-    get label() {
-      return t('leads.sourceWalkIn');
-    },
-  },
-  {
-    value: 'instagram',
-    get label() {
-      return t('leads.sourceInstagram');
-    },
-  },
-  {
-    value: 'whatsapp',
-    get label() {
-      return t('leads.sourceWhatsapp');
-    },
-  },
-  {
-    value: 'referral',
-    get label() {
-      return t('leads.sourceReferral');
-    },
-  },
-  {
-    value: 'website',
-    get label() {
-      return t('leads.sourceWebsite');
-    },
-  },
+  _source('walk_in', 'leads.sourceWalkIn'),
+  _source('instagram', 'leads.sourceInstagram'),
+  _source('whatsapp', 'leads.sourceWhatsapp'),
+  _source('referral', 'leads.sourceReferral'),
+  _source('website', 'leads.sourceWebsite'),
 ];
 
 /** The source a new lead starts with. */
