@@ -201,6 +201,63 @@ describe('the generated Android project', () => {
     expect(excludesStore(rules['device-transfer'][0])).toBe(true);
   });
 
+  it('lets the app set its own language, offered in the system settings, without a restart', async () => {
+    const application = manifest.manifest.application[0];
+    const name = /^@xml\/(\w+)$/.exec(attr(application, 'android:localeConfig') ?? '')?.[1];
+    expect(name).toBeDefined();
+    const config = await parse(read(`src/main/res/xml/${name}.xml`));
+    const locales = ((config['locale-config'].locale ?? []) as Xml[]).map((l) =>
+      attr(l, 'android:name'),
+    );
+    expect(locales).toEqual(['id', 'en']);
+
+    // A change of the app's language reaches the running activity, which is not recreated.
+    const main = (application.activity as Xml[]).find(
+      (a) => attr(a, 'android:name') === '.MainActivity',
+    )!;
+    const handled = (attr(main, 'android:configChanges') ?? '').split('|');
+    expect(handled).toEqual(expect.arrayContaining(['locale', 'layoutDirection']));
+  });
+
+  it('links the app-language module under the name and calls its JavaScript side uses', () => {
+    const run = spawnSync(
+      process.execPath,
+      [
+        require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    expect(run.status).toBe(0);
+    type Project = { sourceDir: string; modules: { classifier: string }[] };
+    const projects = (JSON.parse(run.stdout).modules as { projects: Project[] }[]).flatMap(
+      (m) => m.projects,
+    );
+    const linked = projects.find(
+      (p) => p.sourceDir === path.join(root, 'modules/app-language/android'),
+    );
+    expect(linked?.modules.map((m) => m.classifier)).toEqual([
+      'app.zorvik.applanguage.AppLanguageModule',
+    ]);
+    const kotlin = fs.readFileSync(
+      path.join(linked!.sourceDir, 'src/main/java/app/zorvik/applanguage/AppLanguageModule.kt'),
+      'utf8',
+    );
+    const js = fs.readFileSync(path.join(root, 'src/core/platform/app-language.ts'), 'utf8');
+    expect(kotlin).toContain('class AppLanguageModule : Module()');
+    expect(kotlin).toContain('Name("ZvAppLanguage")');
+    expect(js).toContain("requireOptionalNativeModule<AppLanguageModule>('ZvAppLanguage')");
+    for (const call of ['Function("getAppLanguage")', 'AsyncFunction("setAppLanguage")']) {
+      expect(kotlin).toContain(call);
+    }
+    for (const call of ['.getAppLanguage()', '.setAppLanguage(language)']) {
+      expect(js).toContain(call);
+    }
+  });
+
   it('builds the configured package and version', () => {
     const gradle = read('build.gradle');
     const { package: pkg, versionCode } = appJson.android;

@@ -163,7 +163,8 @@ export default function ZorvikApp({ datasources, languageStorage }: ZorvikAppPro
         <PaperProvider theme={theme} settings={paperSettings}>
           <StatusBar style={theme.dark ? 'light' : 'dark'} />
           {/* One landmark around the app, so the browser's landmark list has its content. */}
-          {/* The app's language for screen readers: `<html lang>` is set beside it on the web. */}
+          {/* The app's language for screen readers that read this prop; `<html lang>` on the web
+              and Android's per-app language are set with each choice (page-language). */}
           <View testID="app-root" style={styles.fill} role="main" accessibilityLanguage={language}>
             {/* A render error anywhere below shows the recovery screen; its restart builds the
                 sign-in check and every screen afresh. */}

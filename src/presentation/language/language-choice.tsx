@@ -1,10 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { toast } from '@/core/components/toast';
 import { ZvSegmented } from '@/core/components/zv-segmented';
-import { currentLanguage, setLanguage, t, useT, type Language } from '@/core/i18n';
+import { currentLanguage, setLanguage, startLanguage, t, useT, type Language } from '@/core/i18n';
+import { systemAppLanguage } from '@/core/platform/app-language';
 import { applyPageLanguage } from '@/core/platform/page-language';
 import { createSettingsStore } from '@/core/platform/settings-store';
 import { useZv } from '@/core/theme/app-colors';
@@ -22,7 +23,9 @@ const LanguageContext = createContext<LanguageChoice | null>(null);
 /**
  * Reads the device's language choice once at start-up and keeps later choices: the texts switch
  * at once (every screen reading them redraws; nothing is reloaded and no one is signed out),
- * and the choice is written to the device store.
+ * and the choice is written to the device store. On Android the system holds the app's language
+ * too (TalkBack reads the app in it): the app gives it each choice, and takes up one the user
+ * made in the system's settings, at start and on coming back to the app.
  */
 export function LanguageProvider({
   children,
@@ -39,14 +42,33 @@ export function LanguageProvider({
     let live = true;
     void storage.load().then((stored) => {
       if (!live) return;
-      if (stored !== null) setLanguage(stored);
-      applyPageLanguage(currentLanguage());
+      const system = systemAppLanguage();
+      const language = startLanguage(stored, system);
+      setLanguage(language);
+      applyPageLanguage(language);
+      if (system !== null && system !== stored) void storage.save(system);
       setReady(true);
     });
     return () => {
       live = false;
     };
   }, [storage]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'android' || !ready) return;
+    // Android's app-language setting is reached only by leaving the app.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      const system = systemAppLanguage();
+      if (system !== null && system !== currentLanguage()) {
+        setLanguage(system);
+        void storage.save(system);
+      }
+      // "System default" there leaves the app's own language, which Android is given again.
+      applyPageLanguage(currentLanguage());
+    });
+    return () => subscription.remove();
+  }, [ready, storage]);
 
   const value = useMemo<LanguageChoice>(
     () => ({
