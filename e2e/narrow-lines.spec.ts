@@ -205,11 +205,15 @@ test.describe('English, 360 px', () => {
   });
 });
 
-/** Short facts that every line keeps whole: a date ("20 Jan 2027"), a span of times. */
+/**
+ * Short facts that every line keeps whole: a date ("20 Jan 2027"), a span of times, an amount
+ * ("Rp 350.000").
+ */
 const KEPT_WHOLE = [
   /\d{2} \p{Lu}\p{Ll}{2} \d{4}/gu,
   /\d{2} \p{Lu}\p{Ll}{2}(?!\p{L})/gu,
   /\d\d:\d\d–\d\d:\d\d/gu,
+  /Rp -?\d+(?:[.,]\d+)*/gu,
 ];
 /** A number with the word it counts or measures ("24 jam", "10 minutes"), kept whole in a note. */
 const NUMBER_AND_UNIT = /\d+ \p{L}+/gu;
@@ -254,6 +258,19 @@ const SCREENS: Screen[] = [
       return [
         [page.getByTestId('member-card-subtitle'), 'card line'],
         [home.membershipDetails, 'membership details'],
+      ];
+    },
+  },
+  {
+    name: 'prices',
+    signIn: (login) => login.signInAsMember(RINA),
+    lines: async (page) => {
+      const price = page.getByTestId('membership-price');
+      await expectFactsWhole(price, 'membership price');
+      await new HomeScreen(page).renewButton.click();
+      return [
+        ...(await each(page, /^plan-\d+$/, 'plan tile')),
+        [page.getByTestId('renew-total'), 'total'],
       ];
     },
   },

@@ -142,7 +142,7 @@ test.describe('personal training and account', () => {
     expect(names).toContain('PT 10 Sesi');
     await expect(account.history).toContainText(new RegExp(names.join('.*')));
     await expect(account.history).toContainText(/Trial 3 Hari.*Gratis/);
-    await expect(account.history).toContainText(/PT 10 Sesi.*Rp 2\.500\.000/);
+    await expect(account.history).toContainText(/PT 10 Sesi.*Rp\s2\.500\.000/);
     await expect(page.getByText(/^Server: http:\/\/127\.0\.0\.1:\d+$/)).toBeVisible();
     await snap('account-tab');
 

@@ -1,4 +1,11 @@
-import { asRead, NBSP, unbroken, unbrokenDates, unbrokenHyphens } from './line-breaks';
+import {
+  asRead,
+  NBSP,
+  unbroken,
+  unbrokenAmounts,
+  unbrokenDates,
+  unbrokenHyphens,
+} from './line-breaks';
 
 /** Where the line may still break: the text cut at each ordinary space. */
 const breakable = (text: string) => text.split(' ');
@@ -20,6 +27,12 @@ describe('unbroken', () => {
     ['a span of times', 'Sen, 03 Mar 07:30–08:30', ['Sen,', '03 Mar', '07:30–08:30']],
     ['a number after its word stays free', 'sisa 3', ['sisa', '3']],
     ['a code and an address are left as they are', 'ZVD-1001', ['ZVD-1001']],
+    [
+      'an amount, and one below zero',
+      'Total Rp 350.000, Rp -50.000',
+      ['Total', 'Rp 350.000,', 'Rp -50.000'],
+    ],
+    ['"Rp" with no amount after it stays free', 'Rp dan USD', ['Rp', 'dan', 'USD']],
   ])('%s', (_case, text, pieces) => {
     const drawn = unbroken(text);
     expect(breakable(drawn).map(asRead)).toEqual(pieces);
@@ -27,10 +40,11 @@ describe('unbroken', () => {
     expect(asRead(drawn)).toBe(text);
   });
 
-  it('for a part of a joined line, holds only its dates and spans', () => {
-    expect(unbrokenDates('sisa 20 hari · s.d. 20 Jan 2027')).toBe(
-      `sisa 20 hari · s.d. 20${NBSP}Jan${NBSP}2027`,
+  it('for a part of a joined line, holds only its dates, spans and amounts', () => {
+    expect(unbrokenDates('sisa 20 hari · s.d. 20 Jan 2027 · Rp 75.000')).toBe(
+      `sisa 20 hari · s.d. 20${NBSP}Jan${NBSP}2027 · Rp${NBSP}75.000`,
     );
+    expect(unbrokenAmounts('Rp 1.250.000 / 4 sesi')).toBe(`Rp${NBSP}1.250.000 / 4 sesi`);
   });
 
   it('holds a hyphenated word together, and a span, with no visible mark', () => {

@@ -25,6 +25,8 @@ const WORD_JOINER = '\u2060';
 const SHORT_DATE = /\d{2} \p{Lu}\p{Ll}{2}(?!\p{L})(?: \d{4}(?!\d))?/gu;
 /** A number and the word it counts or measures: "24 jam", "10 minutes", "2 ditahan". */
 const NUMBER_AND_WORD = /(\d) (?=\p{L})/gu;
+/** The currency before an amount as the app writes it: "Rp 350.000", "Rp -50.000". */
+const AMOUNT = /\bRp (?=-?\d)/g;
 /** Both ends of a span of times or numbers: "07:30–08:30". */
 const TIME_SPAN = /(\d)–(?=\d)/gu;
 
@@ -46,13 +48,22 @@ export function unbroken(text: string): string {
 }
 
 /**
- * The text with its dates and spans of times kept whole on a line, for the parts of a joined
- * line, which already keep whole whatever fits (so "sisa 20 hari" needs nothing there).
+ * The text with its dates, spans of times and amounts kept whole on a line, for the parts of a
+ * joined line, which already keep whole whatever fits (so "sisa 20 hari" needs nothing there).
  */
 export function unbrokenDates(text: string): string {
-  return text
+  return unbrokenAmounts(text)
     .replace(SHORT_DATE, (date) => date.replaceAll(' ', NBSP))
     .replace(TIME_SPAN, `$1–${WORD_JOINER}`);
+}
+
+/**
+ * The text with "Rp" kept on the line of its amount, for an amount in a narrow place (a price
+ * beside a name). A total with a line of its own is left free: it breaks only when it cannot
+ * fit, and then better after "Rp" than inside its number.
+ */
+export function unbrokenAmounts(text: string): string {
+  return text.replace(AMOUNT, `Rp${NBSP}`);
 }
 
 /** The text as a person reads it: the joining characters as plain spaces or as nothing. */

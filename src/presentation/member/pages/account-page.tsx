@@ -13,6 +13,7 @@ import { useT } from '@/core/i18n';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDate, toRupiah } from '@/core/utils/format';
+import { unbrokenAmounts } from '@/core/utils/line-breaks';
 import type { MemberProfile, Membership } from '@/data/models/member-models';
 import { AuthBloc } from '@/presentation/auth/bloc/auth-bloc';
 import { MemberAuthenticated } from '@/presentation/auth/bloc/auth-state';
@@ -212,7 +213,9 @@ function HistoryRow({ membership, first }: { membership: Membership; first: bool
     membership.endsOn ? toDate(membership.endsOn) : '-'
   }`;
   const price =
-    membership.isTrial || membership.price === 0 ? t('account.free') : toRupiah(membership.price);
+    membership.isTrial || membership.price === 0
+      ? t('account.free')
+      : unbrokenAmounts(toRupiah(membership.price));
   // At large text the price drops under the plan rather than squeezing it.
   const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(PLAN_ROOM_IN_PRICES);
   return (

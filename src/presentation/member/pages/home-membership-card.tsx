@@ -12,6 +12,7 @@ import { ZvJoinedLine } from '@/core/components/zv-joined-line';
 import { useZv } from '@/core/theme/app-colors';
 import { tabularNums, useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toDate, toRupiah } from '@/core/utils/format';
+import { unbrokenAmounts } from '@/core/utils/line-breaks';
 import type { MemberProfile } from '@/data/models/member-models';
 import { HomeBloc, HomeRequested } from '@/presentation/member/bloc/home-bloc';
 import { daysLeftTone, renewsNow } from '@/presentation/member/bloc/home-rules';
@@ -50,7 +51,7 @@ export const MembershipCard = memo(function MembershipCard({
   const trailing =
     membership === null ? null : (
       <Text testID="membership-price" style={[styles.price, { color: zv.inkMuted }]}>
-        {membership.isTrial ? t('home.trial') : toRupiah(membership.price)}
+        {membership.isTrial ? t('home.trial') : unbrokenAmounts(toRupiah(membership.price))}
       </Text>
     );
 

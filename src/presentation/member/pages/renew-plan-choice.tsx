@@ -16,7 +16,7 @@ import { ZvSpinner } from '@/core/components/zv-spinner';
 import { useZv } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 import { toRupiah } from '@/core/utils/format';
-import { unbroken, unbrokenHyphens } from '@/core/utils/line-breaks';
+import { unbroken, unbrokenAmounts, unbrokenHyphens } from '@/core/utils/line-breaks';
 import type { PaymentMethod, Plan } from '@/data/models/renew-models';
 import { RenewBloc } from '@/presentation/member/bloc/renew-bloc';
 import { RenewSubmitted } from '@/presentation/member/bloc/renew-event';
@@ -101,7 +101,7 @@ export function ChoosePlan() {
         <View style={styles.totalBox}>
           <Text style={[styles.totalLabel, { color: zv.inkMuted }]}>{t('renew.total')}</Text>
           <Text testID="renew-total" style={[styles.total, { color: zv.ink }]}>
-            {toRupiah(chosen?.price ?? 0)}
+            {unbrokenAmounts(toRupiah(chosen?.price ?? 0))}
           </Text>
         </View>
         <Button
@@ -190,7 +190,7 @@ function PlanTile({ plan, selected, onPress }: PlanTileProps) {
           ) : null}
         </View>
         <Text onLayout={_measurePrice} style={[styles.tilePrice, { color: zv.ink }]}>
-          {toRupiah(plan.price)}
+          {unbrokenAmounts(toRupiah(plan.price))}
         </Text>
       </View>
     </TouchableRipple>
