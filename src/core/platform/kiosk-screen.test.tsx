@@ -3,7 +3,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
-import { AppState, type AppStateStatus, Platform, Text } from 'react-native';
+import { type AppStateStatus, Platform, Text } from 'react-native';
+
+import { fakeAppState } from '@/test/app-state';
 
 import { KioskScreen, useKioskScreen } from './kiosk-screen';
 
@@ -31,21 +33,13 @@ jest.mock('expo-brightness', () => ({
   }),
 }));
 
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(() => {
   jest.clearAllMocks();
   mockDevice.awake.clear();
   mockDevice.window = 'system';
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    };
-  });
+  appState = fakeAppState();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
@@ -96,7 +90,7 @@ async function renderCard(shown = true) {
 }
 
 function sendAppState(state: AppStateStatus) {
-  act(() => appStateListeners.forEach((listener) => listener(state)));
+  act(() => appState.send(state));
 }
 
 const bright = () => ({ awake: mockDevice.awake.size > 0, window: mockDevice.window });

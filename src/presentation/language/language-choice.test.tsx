@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { currentLanguage, setLanguage, useT } from '@/core/i18n';
 import { languageOfTag } from '@/core/platform/app-language';
 import { MemoryKeyValueStore } from '@/core/platform/memory-key-value-store';
 import { LanguageStorage } from '@/data/datasources/language-storage';
+import { fakeAppState } from '@/test/app-state';
 import { renderWithTheme } from '@/test/render';
 
 import { LanguageProvider, LanguageSwitch } from './language-choice';
@@ -28,22 +29,14 @@ const ExpoModulesCore = jest.requireMock<{
 }>('expo-modules-core');
 
 let system: FakeSystemLanguage | null;
-let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+let appState: ReturnType<typeof fakeAppState>;
 
 beforeEach(() => {
   system = null;
-  appStateListeners = [];
   jest
     .spyOn(ExpoModulesCore, 'requireOptionalNativeModule')
     .mockImplementation((name) => (name === 'ZvAppLanguage' ? system : null));
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListeners.push(listener);
-    return {
-      remove: () => {
-        appStateListeners = appStateListeners.filter((l) => l !== listener);
-      },
-    };
-  });
+  appState = fakeAppState();
   jest.replaceProperty(Platform, 'OS', 'android');
 });
 
@@ -69,8 +62,8 @@ async function start(stored: string | null, app: string | null) {
 
 const comeBack = () =>
   act(async () => {
-    for (const listener of appStateListeners) listener('background');
-    for (const listener of appStateListeners) listener('active');
+    appState.send('background');
+    appState.send('active');
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
   });
 
@@ -162,7 +155,7 @@ describe('the app language on Android', () => {
     const { system } = await start('en', 'id');
     expect(currentLanguage()).toBe('en');
     expect(system.sets).toEqual([]);
-    expect(appStateListeners).toEqual([]);
+    expect(appState.count()).toBe(0);
   });
 });
 
