@@ -267,6 +267,11 @@ const SCREENS: Screen[] = [
     lines: async (page) => {
       const price = page.getByTestId('membership-price');
       await expectFactsWhole(price, 'membership price');
+      // Kept whole, the price goes under the card's title when it cannot fit beside it, inside
+      // the card's padding rather than over its edge.
+      const card = (await page.getByTestId('membership-card').boundingBox())!;
+      const drawn = (await price.boundingBox())!;
+      expect(drawn.x + drawn.width).toBeLessThanOrEqual(card.x + card.width - 16 + 0.5);
       await new HomeScreen(page).renewButton.click();
       return [
         ...(await each(page, /^plan-\d+$/, 'plan tile')),
