@@ -7,7 +7,6 @@ import { useT } from '@/core/i18n';
 import { useZv, type ZvColors } from '@/core/theme/app-colors';
 import { useZvElements, zvFont } from '@/core/theme/app-theme';
 
-import { useRoomBeside } from './use-room-beside';
 import { ZvSpinner } from './zv-spinner';
 
 /** A glyph name of the icon set the app uses (Material Community Icons). */
@@ -111,8 +110,9 @@ export type SectionCardProps = {
 };
 
 /**
- * A card in the app's card style, with an optional title row. At large text the trailing part
- * (a price, a coach, a code) goes under the title rather than squeezing it or being squeezed.
+ * A card in the app's card style, with an optional title row. The trailing part (a price, a
+ * coach, a code) goes under the title when the two do not fit on a line, rather than squeezing
+ * the title or being squeezed.
  */
 export function SectionCard({
   title,
@@ -125,27 +125,19 @@ export function SectionCard({
   const zv = useZv();
   const { cardStyle } = useZvElements();
   const inner = typeof padding === 'number' ? { padding } : padding;
-  const { onRowLayout, onSideLayout, mainRoom } = useRoomBeside(TITLE_ROOM_IN_TRAILING);
   const side = trailing != null && trailing !== false;
   return (
     <View testID={testID} style={[cardStyle, inner, style]}>
       {title != null ? (
-        <View style={styles.titleRow} onLayout={side ? onRowLayout : undefined}>
-          <Text style={[styles.title, side && mainRoom, { color: zv.ink }]}>{title}</Text>
-          {side ? (
-            <View style={styles.trailing} onLayout={onSideLayout}>
-              {trailing}
-            </View>
-          ) : null}
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: zv.ink }]}>{title}</Text>
+          {side ? <View style={styles.trailing}>{trailing}</View> : null}
         </View>
       ) : null}
       {children}
     </View>
   );
 }
-
-/** The least room a card's title keeps, in widths of its trailing part. */
-const TITLE_ROOM_IN_TRAILING = 2;
 
 export type KpiLabelProps = { children: string };
 
@@ -176,8 +168,16 @@ const styles = StyleSheet.create({
   emptyMessage: { ...zvFont(400), fontSize: 13, marginTop: 4, textAlign: 'center' },
   emptyAction: { marginTop: 12 },
   errorWrap: { flex: 1, justifyContent: 'center', margin: 24 },
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 12 },
-  title: { ...zvFont(600), fontSize: 14, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+  // The title's one-line width decides: when it and the trailing part do not fit on a line
+  // together, the trailing part wraps to the line below.
+  titleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 8,
+    marginBottom: 12,
+  },
+  title: { ...zvFont(600), fontSize: 14, flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   trailing: { marginLeft: 'auto', maxWidth: '100%' },
   kpi: { ...zvFont(700), fontSize: 11, letterSpacing: 0.6 },
 });
