@@ -36,6 +36,32 @@ type AxeResult = {
   }[];
 };
 
+/**
+ * Waits until nothing on the page fades or moves between two frames: the app's animations run
+ * frame by frame on the page's clock, so on a loaded machine a sheet can still be fading in after
+ * any fixed wait, and axe would read its half-drawn colours. Progress rings turn for ever and are
+ * left out; a page that never comes to rest is checked as it is after 3 s.
+ */
+async function untilStill(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const read = () =>
+            Array.from(document.querySelectorAll('body *'), (el) => {
+              if (el.closest('[role="progressbar"]')) return '';
+              const style = getComputedStyle(el);
+              return `${style.opacity} ${style.transform}`;
+            }).join('|');
+          const before = read();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(read() === before)));
+        }),
+      undefined,
+      { timeout: 3000, polling: 100 },
+    )
+    .catch(() => {});
+}
+
 /** Runs axe over the whole page as it is now; records the counts and the findings. */
 export class Tour {
   readonly counts: ScreenCounts[] = [];
@@ -51,6 +77,7 @@ export class Tour {
     // colours at rest (a hovered button's state layer is not its designed fill).
     await page.mouse.move(0, 0);
     await page.waitForTimeout(400);
+    await untilStill(page);
     if (!(await page.evaluate(() => 'axe' in window))) {
       await page.addScriptTag({ path: AXE_SOURCE });
     }
